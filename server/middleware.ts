@@ -1,0 +1,119 @@
+// The HTTP side of the demo school: takes a request under "/appapi/" apart into a
+// DemoRequest, and writes the reply as JSON.
+
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { DemoSchool } from './school'
+import { boundaryOf, parseMultipart, type MultipartBody } from './multipart'
+import type { DemoReply, DemoRequest } from './types'
+
+const BODY_LIMIT = 10 * 1024 * 1024
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'XX-Token, XX-Website, XX-Device-Type, Content-Type',
+  'Access-Control-Max-Age': '86400',
+}
+
+class BodyTooLarge extends Error {}
+
+/** The whole body; past the limit the rest is drained and the read fails. */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= BODY_LIMIT) chunks.push(chunk)
+    })
+    req.on('end', () =>
+      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    )
+    req.on('error', reject)
+  })
+}
+
+function parseBody(contentType: string, body: Buffer): MultipartBody {
+  if (body.length === 0) return { fields: {}, files: {} }
+  const boundary = contentType.toLowerCase().startsWith('multipart/form-data')
+    ? boundaryOf(contentType)
+    : null
+  if (boundary) return parseMultipart(body, boundary)
+  // Everything else is read as a form: the app always sends form-encoded fields.
+  return { fields: Object.fromEntries(new URLSearchParams(body.toString('utf8'))), files: {} }
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return headers
+}
+
+function send(res: ServerResponse, reply: DemoReply): void {
+  res.statusCode = reply.status
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(JSON.stringify(reply.body))
+}
+
+const failure = (status: number, msg: string): DemoReply => ({
+  status,
+  body: { code: 0, msg, data: null },
+})
+
+/** Answers a CORS preflight permissively, so an app served from another origin may call. */
+export function answerPreflight(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+  if (req.method !== 'OPTIONS') {
+    next()
+    return
+  }
+  res.statusCode = 204
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  res.end()
+}
+
+/**
+ * A connect-style handler for requests whose `url` is relative to the mount point
+ * ("/home/site/set?site=..."), as connect hands them to a handler mounted on "/appapi/".
+ */
+export function demoSchoolMiddleware(school: DemoSchool) {
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid')
+    let path = url.pathname.replace(/^\/+/, '')
+    try {
+      path = decodeURIComponent(path)
+    } catch {
+      // A malformed escape stays as sent; no route has one.
+    }
+    const method = req.method ?? 'GET'
+    readBody(req)
+      .then((body) => {
+        const { fields, files } =
+          method === 'GET'
+            ? { fields: {}, files: {} }
+            : parseBody(req.headers['content-type'] ?? '', body)
+        const request: DemoRequest = {
+          method,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          fields,
+          files,
+          headers: headersOf(req),
+        }
+        send(res, school.handle(request))
+      })
+      .catch((error: unknown) => {
+        if (error instanceof BodyTooLarge) {
+          send(res, failure(413, '上传内容过大'))
+          return
+        }
+        console.error('[demo school]', path, error)
+        send(res, failure(500, '服务器内部错误'))
+      })
+  }
+  return (req: IncomingMessage, res: ServerResponse): void =>
+    answerPreflight(req, res, () => answer(req, res))
+}

@@ -1,0 +1,156 @@
+// The one road from the app to its server. Adds the sign-in token, the chosen
+// school and the device type to every request and answers the two app-wide codes
+// 10001 (sign-in required) and 10002 (school not valid) itself.
+
+import {
+  getStorageSync,
+  hideLoading,
+  push,
+  removeStorageSync,
+  request as httpRequest,
+  showModal,
+  uploadFile as httpUpload,
+  type Fields,
+  type HttpFailure,
+  type HttpMethod,
+} from '@/platform'
+import { $api } from './app-helpers'
+import { looseEquals } from './loose'
+import type { ReplyEnvelope } from './reply'
+
+export interface RequestOptions<D = unknown> {
+  url: string
+  data?: Fields
+  method?: HttpMethod
+  success: (reply: ReplyEnvelope<D>) => void
+  fail?: (failure: HttpFailure) => void
+  complete?: () => void
+}
+
+export interface UploadOptions<D = unknown> {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Fields
+  success: (reply: ReplyEnvelope<D>) => void
+  fail?: (failure: HttpFailure) => void
+  complete?: () => void
+}
+
+const HOST = (import.meta.env.VITE_API_HOST ?? '').replace(/\/+$/, '')
+export const NETWORK_ERROR = '网络异常，请稍后重试'
+
+/** Header values never carry line breaks. */
+function headerValue(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).replace(/[\r\n]/g, '')
+}
+
+function storedField(key: string, field: string): unknown {
+  try {
+    const record = getStorageSync<Record<string, unknown>>(key)
+    return record && typeof record === 'object' ? record[field] : undefined
+  } catch {
+    return undefined
+  }
+}
+
+// One modal per app-wide code at a time, so a burst of replies does not pile up sign-in pages.
+const openModals = new Set<number>()
+
+function answerAppCode(code: 10001 | 10002, msg: unknown): void {
+  hideLoading()
+  if (openModals.has(code)) return
+  openModals.add(code)
+  showModal({ title: '提示', content: msg === undefined || msg === null ? '' : String(msg) }).then(
+    ({ confirm }) => {
+      openModals.delete(code)
+      if (!confirm) return
+      if (code === 10001) {
+        push('../public/login')
+      } else {
+        // Forget the school first, or the school page would bounce straight back.
+        removeStorageSync('websiteid')
+        push('../site/set')
+      }
+    },
+  )
+}
+
+export const ApiClient = {
+  HOST,
+  API_ROOT: `${HOST}/appapi/`,
+  DeviceType: 'mobile',
+  socketUrl: '',
+
+  getToken(): string {
+    return headerValue(storedField('userInfo', 'token'))
+  },
+
+  get<D = unknown>(options: RequestOptions<D>): void {
+    ApiClient.request({ ...options, method: 'GET' })
+  },
+
+  post<D = unknown>(options: RequestOptions<D>): void {
+    ApiClient.request(options)
+  },
+
+  put<D = unknown>(options: RequestOptions<D>): void {
+    ApiClient.request({ ...options, method: 'PUT' })
+  },
+
+  delete<D = unknown>(options: RequestOptions<D>): void {
+    ApiClient.request({ ...options, method: 'DELETE' })
+  },
+
+  request<D = unknown>(options: RequestOptions<D>): void {
+    httpRequest({
+      url: ApiClient.API_ROOT + options.url,
+      method: options.method ?? 'POST',
+      data: options.data,
+      header: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'XX-Token': ApiClient.getToken(),
+        'XX-Website': headerValue(storedField('websiteid', 'siteid')),
+        'XX-Device-Type': ApiClient.DeviceType,
+      },
+      success: ({ data: body }) => {
+        const code =
+          typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
+        if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
+          answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
+          return
+        }
+        options.success(body as ReplyEnvelope<D>)
+      },
+      fail: (failure) => {
+        hideLoading()
+        if (options.fail) options.fail(failure)
+        else $api.msg(NETWORK_ERROR)
+      },
+      complete: options.complete,
+    })
+  },
+
+  /** Multipart upload of one file; the reply text is parsed and handed over whatever its code. */
+  uploadFile<D = unknown>(options: UploadOptions<D>): void {
+    httpUpload({
+      ...options,
+      url: ApiClient.API_ROOT + options.url,
+      header: {
+        'XX-Token': ApiClient.getToken(),
+        'XX-Device-Type': ApiClient.DeviceType,
+      },
+      success: ({ data: text }) => {
+        let reply: ReplyEnvelope<D>
+        try {
+          reply = JSON.parse(text) as ReplyEnvelope<D>
+        } catch {
+          options.fail?.({ errMsg: 'uploadFile:fail reply is not JSON' })
+          return
+        }
+        options.success(reply)
+      },
+    })
+  },
+}

@@ -1,0 +1,32 @@
+// The App object: its global data and its launch hook.
+
+import { getStorage, lockPortrait } from '@/platform'
+import { useSignInStore, type SignedInUser } from './sign-in-store'
+import { runUpdateStep } from '@/components/checkUpdater'
+
+export const App = {
+  globalData: {
+    uid: null as null | string,
+    /** Sent as the form field `siteid` by several lists; nothing changes it. */
+    siteid: 0,
+  },
+
+  onLaunch(): void {
+    const store = useSignInStore()
+    getStorage<SignedInUser>({ key: 'userInfo' }).then(
+      ({ data }) => {
+        if (data) store.login(data)
+      },
+      () => undefined,
+    )
+    lockPortrait()
+    runUpdateStep()
+  },
+
+  onShow(): void {},
+  onHide(): void {},
+}
+
+export function getApp(): typeof App {
+  return App
+}

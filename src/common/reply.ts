@@ -1,0 +1,38 @@
+// The server's reply envelope and guards that keep a page safe from a `data`
+// that is missing, null or of the wrong shape.
+
+import { looseEquals } from './loose'
+
+export type ReplyCode = 1 | 0 | 10001 | 10002
+
+export interface ReplyEnvelope<D = unknown> {
+  code?: number | string
+  msg?: string
+  data?: D
+}
+
+/** `code == 1`, compared loosely. */
+export function isOk(reply: unknown): reply is ReplyEnvelope {
+  return looseEquals(codeOf(reply), 1)
+}
+
+export function codeOf(reply: unknown): unknown {
+  return typeof reply === 'object' && reply !== null ? (reply as ReplyEnvelope).code : undefined
+}
+
+export function msgOf(reply: unknown): string | undefined {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as ReplyEnvelope).msg : undefined
+  return msg === undefined || msg === null ? undefined : String(msg)
+}
+
+/** The value when it is an array, otherwise an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The value when it is a plain record, otherwise an empty one. */
+export function recordOf<T extends object>(value: unknown): Partial<T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Partial<T>)
+    : {}
+}

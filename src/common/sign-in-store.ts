@@ -1,0 +1,28 @@
+import { defineStore } from 'pinia'
+import { removeStorageSync, setStorageSync } from '@/platform'
+
+/** The data of a successful sign-in, registration or password reset; the app reads only `token`. */
+export interface SignedInUser {
+  token?: string
+  [field: string]: unknown
+}
+
+/** The app-wide sign-in state; it alone writes and removes storage "userInfo". */
+export const useSignInStore = defineStore('SignInStore', {
+  state: () => ({
+    hasLogin: false,
+    userInfo: {} as SignedInUser,
+  }),
+  actions: {
+    login(record: SignedInUser) {
+      this.hasLogin = true
+      this.userInfo = record
+      setStorageSync('userInfo', record)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      removeStorageSync('userInfo')
+    },
+  },
+})

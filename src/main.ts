@@ -1,0 +1,30 @@
+// AppEntry: builds the app-wide pieces (SignInStore, $api, $current), starts the
+// page stack at the route in the address bar (or the entry route) and mounts the App.
+
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles/base.css'
+import './styles/iconfont.css'
+import AppRoot from './App.vue'
+import { $api, $current } from './common/app-helpers'
+import { useSignInStore } from './common/sign-in-store'
+import { start } from './platform/navigation'
+import { initialUrlFromHash } from './platform/history'
+
+const app = createApp(AppRoot, { syncHistory: true })
+const pinia = createPinia()
+app.use(pinia)
+useSignInStore(pinia)
+app.config.globalProperties.$api = $api
+app.config.globalProperties.$current = $current
+start(initialUrlFromHash())
+app.mount('#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof $api
+    $current: typeof $current
+  }
+}

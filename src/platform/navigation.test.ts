@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { startApp, settle, stubPage } from '@/test/harness'
+import { back, currentPage, push, relaunch, replace, state, switchTab } from './navigation'
+import { onHide, onLoad, onReady, onShow, onUnload } from './page-context'
+import { usePage } from './page'
+
+describe('page stack', () => {
+  it('keeps separate state for two instances of one route', async () => {
+    const h1 = await startApp({ url: '/pages/site/set' })
+    push('/pages/course/course?id=1')
+    push('/pages/course/course?id=2')
+    await settle()
+    expect(state.stack.map((e) => e.query.id)).toEqual([undefined, '1', '2'])
+    const frames = document.querySelectorAll('[data-route="pages/course/course"]')
+    expect(frames).toHaveLength(2)
+    back()
+    await settle()
+    expect(currentPage.value?.query).toEqual({ id: '1' })
+    expect(h1.routes()).toEqual(['pages/site/set', 'pages/course/course'])
+  })
+
+  it('resolves relative routes against the current page and refuses unknown ones', async () => {
+    const h = await startApp({ url: '/pages/course/course?id=5' })
+    expect(push('../public/login')).toBe(true)
+    expect(currentPage.value?.route).toBe('pages/public/login')
+    expect(push('/pages/nowhere/page')).toBe(false)
+    expect(push('/pages/index/index')).toBe(false)
+    expect(h.routes()).toEqual(['pages/course/course', 'pages/public/login'])
+  })
+
+  it('decodes each query value once and keeps malformed escapes', async () => {
+    await startApp({ url: '/pages/course/search?key=%E6%95%B0%E5%AD%A6&raw=100%&plus=a+b' })
+    expect(currentPage.value?.query).toEqual({ key: '数学', raw: '100%', plus: 'a+b' })
+  })
+
+  it('replace swaps the top page; relaunch clears everything including tabs', async () => {
+    const h = await startApp({ url: '/pages/index/index' })
+    push('/pages/course/course?id=1')
+    replace('/pages/course/learn?id=9')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/course/learn'])
+    const home = state.tabs[0]
+    relaunch('/pages/site/set')
+    expect(h.routes()).toEqual(['pages/site/set'])
+    expect(state.tabs).toEqual([])
+    expect(home.unloaded).toBe(true)
+  })
+
+  it('switchTab closes pushed pages and keeps tab pages alive', async () => {
+    const h = await startApp({ url: '/pages/index/index' })
+    const home = state.tabs[0]
+    push('/pages/course/course?id=1')
+    const course = currentPage.value
+    switchTab('/pages/user/user')
+    expect(h.routes()).toEqual(['pages/user/user'])
+    expect(course?.unloaded).toBe(true)
+    switchTab('/pages/index/index')
+    expect(currentPage.value).toBe(home)
+    expect(home.unloaded).toBe(false)
+    expect(state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(switchTab('/pages/course/course')).toBe(false)
+  })
+
+  it('back never pops the last page', async () => {
+    const h = await startApp({ url: '/pages/site/set' })
+    push('/pages/agree/xieyi')
+    expect(back(5)).toBe(true)
+    expect(back()).toBe(false)
+    expect(h.routes()).toEqual(['pages/site/set'])
+  })
+})
+
+describe('page hooks', () => {
+  it('run onLoad before the first render, then onShow, then onReady; hide/show/unload follow the stack', async () => {
+    const log: string[] = []
+    const Probe = defineComponent({
+      setup() {
+        const seen = ref('')
+        onReady(() => log.push('ready'))
+        onShow(() => log.push('show'))
+        onLoad((q) => {
+          log.push(`load ${q.id}`)
+          seen.value = q.id
+        })
+        onHide(() => log.push('hide'))
+        onUnload(() => log.push('unload'))
+        return () => {
+          log.push(`render ${seen.value}`)
+          return h('p', seen.value)
+        }
+      },
+    })
+    stubPage('pages/course/course', Probe)
+    await startApp({ url: '/pages/site/set' })
+    push('/pages/course/course?id=7')
+    await settle()
+    expect(log).toEqual(['load 7', 'show', 'render 7', 'ready'])
+    push('/pages/agree/xieyi')
+    back()
+    await settle()
+    back()
+    await settle()
+    expect(log.slice(4)).toEqual(['hide', 'show', 'unload'])
+  })
+})
+
+describe('page-scoped window', () => {
+  it('sets the title and red dot of its own page even while covered', async () => {
+    let handle: ReturnType<typeof usePage> | undefined
+    const Home = defineComponent({
+      setup() {
+        handle = usePage()
+        return () => h('p', 'home')
+      },
+    })
+    stubPage('pages/index/index', Home)
+    const app = await startApp({ url: '/pages/index/index' })
+    const home = currentPage.value
+    push('/pages/course/course?id=1')
+    await settle()
+    handle?.setTitle('鹿鸣网校')
+    handle?.setButtonDot(1, true)
+    const course = currentPage.value
+    expect(course?.title.value).toBe('课程详情')
+    expect(course?.buttons).toEqual([])
+    expect(home?.title.value).toBe('鹿鸣网校')
+    expect(home?.buttons[1].dot).toBe(true)
+    back()
+    await settle()
+    expect(app.top().querySelector('.bar-button[data-index="1"] .bar-button-dot')).not.toBeNull()
+  })
+
+  it('cancels page timers when the page unloads', async () => {
+    let fired = false
+    const Timed = defineComponent({
+      setup() {
+        usePage().setTimeout(() => (fired = true), 500)
+        return () => h('p')
+      },
+    })
+    stubPage('pages/agree/xieyi', Timed)
+    await startApp({ url: '/pages/site/set', fakeTimers: true })
+    push('/pages/agree/xieyi')
+    await settle()
+    back()
+    vi.advanceTimersByTime(1000)
+    expect(fired).toBe(false)
+  })
+})
