@@ -30,3 +30,31 @@ test('starts on the school page and switches the three tabs', async ({ page }) =
   }
   expect(errors).toEqual([])
 })
+
+test('every route opens without an error in the console', async ({ page }) => {
+  const { routes } = await import('../src/pages')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${page.url()}: ${m.text()}`)
+  })
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('xieyi', 'true'))
+  for (const [i, { route }] of routes.entries()) {
+    await page.goto(`/?open=${i}#/${route}?id=1`)
+    await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+  }
+  expect(routes).toHaveLength(51)
+  expect(errors).toEqual([])
+})
+
+test('the back button of the browser pops the page stack', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('《服务协议》').click()
+  await expect(page.locator('[data-route="pages/agree/xieyi"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/agree\/xieyi$/)
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/site/set"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/agree/xieyi"]')).toHaveCount(0)
+  await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
+})
