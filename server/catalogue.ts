@@ -1,9 +1,9 @@
 // Builds the course and teacher records that replies carry from the fixed content
 // and the current view counts.
 
-import { COURSES, TEACHERS, coursePicture, type ChapterSeed, type CourseSeed } from './content'
-import type { DemoState } from './state'
-import type { Chapter, CourseDetail, CourseSummary, CourseTab, SectionKind, Teacher } from './types'
+import { COURSES, TEACHERS, coursePicture, type ChapterSeed, type CourseSeed } from './content.ts'
+import type { DemoState } from './state.ts'
+import type { Chapter, CourseDetail, CourseSummary, CourseTab, SectionKind, Teacher } from './types.ts'
 
 export interface LessonInfo {
   id: number

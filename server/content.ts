@@ -2,7 +2,7 @@
 // chapters, the carousel, news and the demo accounts. Nothing here changes at run
 // time; what users change lives in the state (state.ts).
 
-import type { ArticleRow, SchoolChoice, Slide, Teacher } from './types'
+import type { ArticleRow, SchoolChoice, Slide, Teacher } from './types.ts'
 
 export const SCHOOL: SchoolChoice = {
   siteid: 1,

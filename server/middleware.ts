@@ -2,9 +2,9 @@
 // DemoRequest, and writes the reply as JSON.
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { DemoSchool } from './school'
-import { boundaryOf, parseMultipart, type MultipartBody } from './multipart'
-import type { DemoReply, DemoRequest } from './types'
+import type { DemoSchool } from './school.ts'
+import { boundaryOf, parseMultipart, type MultipartBody } from './multipart.ts'
+import type { DemoReply, DemoRequest } from './types.ts'
 
 const BODY_LIMIT = 10 * 1024 * 1024
 

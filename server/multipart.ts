@@ -1,7 +1,7 @@
 // A small reader for multipart/form-data bodies (the avatar upload): text parts
 // become fields, parts with a file name become files.
 
-import type { DemoFile } from './types'
+import type { DemoFile } from './types.ts'
 
 export interface MultipartBody {
   fields: Record<string, string>

@@ -2,8 +2,8 @@
 // that `vite` and `vite preview` serve the app and its school on one port.
 
 import type { Connect, Plugin } from 'vite'
-import { answerPreflight, demoSchoolMiddleware } from './middleware'
-import { createDemoSchool } from './school'
+import { answerPreflight, demoSchoolMiddleware } from './middleware.ts'
+import { createDemoSchool } from './school.ts'
 
 export function demoSchool(): Plugin {
   const school = createDemoSchool()

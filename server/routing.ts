@@ -2,9 +2,9 @@
 // user and the demo school's site id. Route files export tables keyed by the
 // exact path text.
 
-import type { Account } from './content'
-import type { DemoState } from './state'
-import type { ReplyEnvelope } from './types'
+import type { Account } from './content.ts'
+import type { DemoState } from './state.ts'
+import type { ReplyEnvelope } from './types.ts'
 
 export interface RouteContext {
   state: DemoState

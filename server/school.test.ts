@@ -1,10 +1,10 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoSchoolMiddleware } from './middleware'
-import { boundaryOf, parseMultipart } from './multipart'
-import { createDemoSchool, type DemoSchool } from './school'
-import type { CourseDetailData, LessonPlayback, ReplyEnvelope, SignedInUser } from './types'
+import { demoSchoolMiddleware } from './middleware.ts'
+import { boundaryOf, parseMultipart } from './multipart.ts'
+import { createDemoSchool, type DemoSchool } from './school.ts'
+import type { CourseDetailData, LessonPlayback, ReplyEnvelope, SignedInUser } from './types.ts'
 
 interface CallOptions {
   fields?: Record<string, string>

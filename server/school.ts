@@ -1,17 +1,17 @@
 // The demo school: an in-memory implementation of the server paths the app calls.
 // `handle` takes one request apart from HTTP, so it can be tested directly.
 
-import { SCHOOL } from './content'
-import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing'
-import { homeCourseRoutes } from './routes/home-course'
-import { homeIndexRoutes } from './routes/home-index'
-import { homeSiteRoutes } from './routes/home-site'
-import { homeVersionRoutes } from './routes/home-version'
-import { portalIndexRoutes } from './routes/portal-index'
-import { userProfileRoutes } from './routes/user-profile'
-import { userPublicRoutes } from './routes/user-public'
-import { accountByToken, createInitialState, type DemoState } from './state'
-import type { DemoReply, DemoRequest, ReplyEnvelope } from './types'
+import { SCHOOL } from './content.ts'
+import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing.ts'
+import { homeCourseRoutes } from './routes/home-course.ts'
+import { homeIndexRoutes } from './routes/home-index.ts'
+import { homeSiteRoutes } from './routes/home-site.ts'
+import { homeVersionRoutes } from './routes/home-version.ts'
+import { portalIndexRoutes } from './routes/portal-index.ts'
+import { userProfileRoutes } from './routes/user-profile.ts'
+import { userPublicRoutes } from './routes/user-public.ts'
+import { accountByToken, createInitialState, type DemoState } from './state.ts'
+import type { DemoReply, DemoRequest, ReplyEnvelope } from './types.ts'
 
 export const ROUTES: RouteTable = {
   ...homeSiteRoutes,

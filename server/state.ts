@@ -10,8 +10,8 @@ import {
   PURCHASES,
   type Account,
   type EntrySeed,
-} from './content'
-import type { StudyRecord } from './types'
+} from './content.ts'
+import type { StudyRecord } from './types.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number

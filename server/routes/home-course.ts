@@ -1,7 +1,7 @@
 // A course's detail, the purchase check, favourites and the lesson pages: playback,
 // progress reports, notes and comments.
 
-import { VIDEO_URL, coursePicture, type Account } from '../content'
+import { VIDEO_URL, coursePicture, type Account } from '../content.ts'
 import {
   courseDetail,
   findCourse,
@@ -10,7 +10,7 @@ import {
   tabsOf,
   teacherOf,
   type LessonInfo,
-} from '../catalogue'
+} from '../catalogue.ts'
 import {
   displayTime,
   idField,
@@ -20,8 +20,8 @@ import {
   refuse,
   type RouteContext,
   type RouteTable,
-} from '../routing'
-import { ownsCourse, progressKey, type DemoState, type StoredEntry } from '../state'
+} from '../routing.ts'
+import { ownsCourse, progressKey, type DemoState, type StoredEntry } from '../state.ts'
 import type {
   CourseDetailData,
   LessonEntry,
@@ -30,7 +30,7 @@ import type {
   ReplyEnvelope,
   SectionKind,
   StudyRecord,
-} from '../types'
+} from '../types.ts'
 
 const NOT_BOUGHT = '请先购买该课程'
 const NO_LESSON = '课时不存在'

@@ -8,10 +8,10 @@ import {
   SLIDES,
   TEACHERS,
   TOP_COURSE_IDS,
-} from '../content'
-import { courseSummary, findCourse } from '../catalogue'
-import { ok, open, type RouteTable } from '../routing'
-import type { SchoolInfo } from '../types'
+} from '../content.ts'
+import { courseSummary, findCourse } from '../catalogue.ts'
+import { ok, open, type RouteTable } from '../routing.ts'
+import type { SchoolInfo } from '../types.ts'
 
 export const homeIndexRoutes: RouteTable = {
   'home/index/site': open(() =>

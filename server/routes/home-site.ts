@@ -1,7 +1,7 @@
 // School choice.
 
-import { SCHOOL, SCHOOL_ADDRESS } from '../content'
-import { anySchool, ok, refuse, type RouteTable } from '../routing'
+import { SCHOOL, SCHOOL_ADDRESS } from '../content.ts'
+import { anySchool, ok, refuse, type RouteTable } from '../routing.ts'
 
 export const homeSiteRoutes: RouteTable = {
   // The address typed (after "http://") or scanned from the school's QR code.

@@ -1,7 +1,7 @@
 // Release records for the update check and the update page.
 
-import { anySchool, ok, type RouteTable } from '../routing'
-import type { ReleaseInfo, VersionStamp } from '../types'
+import { anySchool, ok, type RouteTable } from '../routing.ts'
+import type { ReleaseInfo, VersionStamp } from '../types.ts'
 
 /** The latest release: the build that the app itself carries, so no update is offered. */
 const LATEST: ReleaseInfo = {

@@ -1,9 +1,9 @@
 // The user's own records.
 
-import { SIGN_PREFIX } from '../content'
-import { findCourse, findLesson } from '../catalogue'
-import { member, ok, refuse, type RouteTable } from '../routing'
-import { ownsCourse } from '../state'
+import { SIGN_PREFIX } from '../content.ts'
+import { findCourse, findLesson } from '../catalogue.ts'
+import { member, ok, refuse, type RouteTable } from '../routing.ts'
+import { ownsCourse } from '../state.ts'
 
 export const userProfileRoutes: RouteTable = {
   // Check-in by the QR code shown in a live lesson: "QMSIGN-" and the lesson id.

@@ -1,9 +1,9 @@
 // Sign-in and sign-out.
 
 import { randomBytes } from 'node:crypto'
-import { ACCOUNTS } from '../content'
-import { ok, open, refuse, type RouteTable } from '../routing'
-import type { SignedInUser } from '../types'
+import { ACCOUNTS } from '../content.ts'
+import { ok, open, refuse, type RouteTable } from '../routing.ts'
+import type { SignedInUser } from '../types.ts'
 
 export const userPublicRoutes: RouteTable = {
   'user/public/login': open(({ state, fields }) => {

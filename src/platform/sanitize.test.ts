@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+// The sanitiser is checked in jsdom, whose tree walking after removals matches browsers.
+import { describe, expect, it } from 'vitest'
+import { cleanStyle, sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['event handlers', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['javascript links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'iframes and forms',
+      '<iframe src="https://x"></iframe><form><input></form><p>t</p>',
+      '<p>t</p>',
+    ],
+    [
+      'nested form controls',
+      '<div><form><input name="x"><button>b</button></form></div>',
+      '<div>b</div>',
+    ],
+    ['style elements', '<style>body{display:none}</style><b>b</b>', '<b>b</b>'],
+    ['data: urls outside images', '<a href="data:text/html,x">x</a>', '<a>x</a>'],
+  ])('removes %s', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+
+  it('keeps data: images, ordinary links and safe styles', () => {
+    const img =
+      '<img src="data:image/png;base64,AAAA" style="width:100%;height:auto;display:block">'
+    expect(sanitizeHtml(img)).toBe(img)
+    expect(sanitizeHtml('<a href="https://x.test/a">x</a>')).toBe(
+      '<a href="https://x.test/a">x</a>',
+    )
+  })
+
+  it('drops unsafe style declarations', () => {
+    expect(cleanStyle('position:fixed;top:0;color:red;background-image:url(x)')).toBe('color:red')
+    expect(sanitizeHtml('<div style="position:fixed;inset:0">x</div>')).toBe('<div>x</div>')
+  })
+
+  it.each([[undefined], [null], [42], [{}]])('gives an empty text for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
