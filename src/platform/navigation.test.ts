@@ -1,9 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, stubPage } from '@/test/harness'
 import { back, currentPage, push, relaunch, replace, state, switchTab } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page-context'
 import { usePage } from './page'
+
+// Tab pages stand in as blank pages: the stack is under test, not the tabs' own loading.
+const Blank = defineComponent({ setup: () => () => h('div') })
+beforeEach(() => {
+  for (const route of ['pages/index/index', 'pages/course/list', 'pages/user/user']) {
+    stubPage(route, Blank)
+  }
+})
 
 describe('page stack', () => {
   it('keeps separate state for two instances of one route', async () => {

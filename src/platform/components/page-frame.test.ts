@@ -79,6 +79,7 @@ describe('title bar from the route table', () => {
   })
 
   it('shows the tab bar on tab pages only, with the current tab in #fa436a', async () => {
+    stubPage('pages/index/index', Blank)
     const app = await startApp({ url: '/pages/index/index' })
     const current = document.querySelector<HTMLElement>('.tab-bar-item--current')
     expect(current?.textContent?.trim()).toBe('首页')
