@@ -5,6 +5,7 @@
 
 import { watch } from 'vue'
 import { backAction, currentPage, entryUrl, state } from './navigation'
+import { cancelScan } from './scanner'
 
 const GUARD = 'quillmere-guard'
 
@@ -28,8 +29,10 @@ export function startHistorySync(): () => void {
   )
   const onPop = (event: PopStateEvent): void => {
     if ((event.state as { quillmere?: string } | null)?.quillmere === GUARD) return
+    // An open scanner takes the back action first (it cancels the scan).
     const handled =
-      state.stack.length > 1 ? backAction() : (currentPage.value?.backPressed() ?? false)
+      cancelScan() ||
+      (state.stack.length > 1 ? backAction() : (currentPage.value?.backPressed() ?? false))
     if (handled) history.pushState({ quillmere: GUARD }, '', hashOfTop())
   }
   window.addEventListener('popstate', onPop)

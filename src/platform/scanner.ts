@@ -1,5 +1,8 @@
 // QR / bar code scanner. Resolves { result, scanType } (scanType exactly "QR_CODE"
-// for QR codes); cancel or failure rejects.
+// for QR codes); cancel or failure rejects. The default scanner is the camera
+// overlay that the page host mounts (ScannerOverlay); tests install their own.
+
+import { shallowRef } from 'vue'
 
 export interface ScanResult {
   result: string
@@ -7,11 +10,68 @@ export interface ScanResult {
 }
 
 export interface ScanOptions {
+  /** Hides the photo fallback. */
   onlyFromCamera?: boolean
 }
 
 type Scanner = (options: ScanOptions) => Promise<ScanResult>
-let scanner: Scanner = () => Promise.reject(new Error('scanCode:fail not available'))
+
+/** An open scan: the overlay shows it and settles it exactly once. */
+export interface ScanSession {
+  readonly options: ScanOptions
+  finish(result: ScanResult): void
+  cancel(): void
+}
+
+/** The scan the overlay is showing, if any. */
+export const scanSession = shallowRef<ScanSession | null>(null)
+
+let overlays = 0
+
+/** Opens the camera overlay; settles when a code is read or the user cancels. */
+export function cameraScanner(options: ScanOptions): Promise<ScanResult> {
+  if (overlays === 0) return Promise.reject(new Error('scanCode:fail not available'))
+  if (scanSession.value) return Promise.reject(new Error('scanCode:fail already scanning'))
+  return new Promise<ScanResult>((resolve, reject) => {
+    const close = (): void => {
+      if (scanSession.value === session) scanSession.value = null
+    }
+    const session: ScanSession = {
+      options: { ...options },
+      finish(result) {
+        close()
+        resolve(result)
+      },
+      cancel() {
+        close()
+        reject(new Error('scanCode:fail cancel'))
+      },
+    }
+    scanSession.value = session
+  })
+}
+
+/** Cancels the open scan; false when none is open. Used by the back action. */
+export function cancelScan(): boolean {
+  const session = scanSession.value
+  if (!session) return false
+  session.cancel()
+  return true
+}
+
+/** Called by a mounted overlay; the returned function detaches it (and cancels a scan it showed). */
+export function attachScannerOverlay(): () => void {
+  overlays++
+  let attached = true
+  return () => {
+    if (!attached) return
+    attached = false
+    overlays--
+    if (overlays === 0) cancelScan()
+  }
+}
+
+let scanner: Scanner = cameraScanner
 
 export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   return scanner(options)
@@ -20,4 +80,56 @@ export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
 /** Replaces the scanner; tests script it, the app installs the camera scanner. */
 export function setScanner(next: Scanner): void {
   scanner = next
+}
+
+// Detector format names ("qr_code", "ean_13") as scan types ("QR_CODE", "EAN_13").
+const SCAN_TYPES: Record<string, string> = {
+  qr_code_model_1: 'QR_CODE',
+  qr_code_model_2: 'QR_CODE',
+  pdf417: 'PDF_417',
+  compact_pdf417: 'PDF_417',
+  micro_pdf417: 'MICRO_PDF_417',
+  maxi_code: 'MAXICODE',
+}
+
+export function scanTypeOf(format: string): string {
+  return SCAN_TYPES[format] ?? format.toUpperCase()
+}
+
+export interface DetectedCode {
+  rawValue: string
+  format: string
+}
+
+export interface CodeDetector {
+  detect(source: HTMLVideoElement | Blob): Promise<DetectedCode[]>
+}
+
+let detector: Promise<CodeDetector> | undefined
+
+/**
+ * The zxing decoder, loaded on first use. Its wasm is an asset of the app itself:
+ * the library would otherwise fetch it from a CDN. A failed load is retried on the
+ * next call (a new `locateFile` makes the library instantiate afresh).
+ */
+export function loadCodeDetector(): Promise<CodeDetector> {
+  detector ??= (async () => {
+    const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+      import('barcode-detector/ponyfill'),
+      import('zxing-wasm/reader/zxing_reader.wasm?url'),
+    ])
+    await prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? wasmUrl : prefix + path,
+      },
+      fireImmediately: true,
+    })
+    return new BarcodeDetector()
+  })()
+  const loading = detector
+  loading.catch(() => {
+    if (detector === loading) detector = undefined
+  })
+  return loading
 }

@@ -153,3 +153,25 @@ describe('pull-down and reach-bottom', () => {
     expect(reached).toBe(2)
   })
 })
+
+describe('pull-down inside an inner scroll area', () => {
+  it('keeps touches of a scrolled inner area away from the page pull-down', async () => {
+    stubPage(
+      'pages/notice/notice',
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'inner', style: 'overflow:auto' }, [h('p', { class: 'row' })]),
+      }),
+    )
+    const app = await startApp({ url: '/pages/notice/notice' })
+    const pull = app.top().querySelector('.page-pull')!
+    const seen: string[] = []
+    pull.addEventListener('touchstart', () => seen.push('start'))
+    const inner = app.top().querySelector<HTMLElement>('.inner')!
+    const row = app.top().querySelector('.row')!
+    row.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    Object.defineProperty(inner, 'scrollTop', { get: () => 40 })
+    row.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    expect(seen).toEqual(['start'])
+  })
+})
