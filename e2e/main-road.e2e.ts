@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/appapi/__demo/reset')
+})
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+
+test('choose the school, sign in from a course, watch a lesson and keep a note', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  // First start: the agreement, then the school by its domain.
+  await page.goto('/')
+  await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/school-agreement.png' })
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByText('服务协议与隐私政策')).toBeHidden()
+  await page.getByPlaceholder('请输入网校域名').fill('demo.quillmere.test')
+  await page.screenshot({ path: 'test-results/screens/school.png' })
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+
+  // The home tab, titled with the school's name.
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page).toHaveTitle('鹿鸣网校')
+  await expect(top(page).locator('.course-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: 'test-results/screens/home.png' })
+  await page.screenshot({ path: 'test-results/screens/home-full.png', fullPage: false })
+
+  // A course: joining it while signed out asks for the sign-in.
+  await top(page).locator('.course-card', { hasText: '高等数学精讲' }).first().click()
+  await expect(page.locator('[data-route="pages/course/course"]')).toBeVisible()
+  await expect(top(page).getByText('高等数学精讲').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: 'test-results/screens/course.png' })
+  await top(page).getByRole('button', { name: '加入课程' }).click()
+  await expect(page.locator('[data-route="pages/public/login"]')).toBeVisible()
+  await top(page).getByPlaceholder('请输入手机号码').fill('13800138000')
+  await top(page).getByPlaceholder('请输入用户密码').fill('123456')
+  await page.waitForTimeout(400) // the sign-in page slides in from the bottom
+  await page.screenshot({ path: 'test-results/screens/login.png' })
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+
+  // Back on the course, signed in: open a recorded lesson.
+  await expect(page.locator('[data-route="pages/course/course"]')).toBeVisible()
+  await top(page).getByRole('tab', { name: '录播课程' }).click()
+  const recorded = top(page).locator('[data-pane="recorded"]')
+  await recorded.getByText('第一章 函数与极限').click()
+  const studied = page.waitForRequest((r) => r.url().includes('/appapi/home/course/studied'))
+  await recorded.locator('.lesson-row').first().click()
+  await expect(page.locator('[data-route="pages/course/learn"]')).toBeVisible()
+
+  // The video plays and its position reaches the school.
+  const video = top(page).locator('video')
+  await expect(video).toHaveAttribute('src', /lesson\.webm/)
+  await page
+    .locator('.video-player-play:visible')
+    .click({ timeout: 3000 })
+    .catch(() => undefined)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.5)
+  const report = await studied
+  expect(report.postData()).toMatch(/state=0/)
+  await page.screenshot({ path: 'test-results/screens/lesson.png' })
+
+  // A note: added and listed.
+  await top(page).getByPlaceholder('填写笔记').fill('极限的定义要背熟')
+  await top(page).getByRole('button', { name: '提交' }).first().click()
+  await expect(top(page).getByText('极限的定义要背熟')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/lesson-note.png' })
+  expect(errors).toEqual([])
+})
