@@ -40,6 +40,7 @@ describe('VerificationCountdown', () => {
     await settle()
     countdown.start()
     back()
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(countdown.seconds.value).toBe(60)
   })
 })
