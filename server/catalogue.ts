@@ -3,7 +3,14 @@
 
 import { COURSES, TEACHERS, coursePicture, type ChapterSeed, type CourseSeed } from './content.ts'
 import type { DemoState } from './state.ts'
-import type { Chapter, CourseDetail, CourseSummary, CourseTab, SectionKind, Teacher } from './types.ts'
+import type {
+  Chapter,
+  CourseDetail,
+  CourseSummary,
+  CourseTab,
+  SectionKind,
+  Teacher,
+} from './types.ts'
 
 export interface LessonInfo {
   id: number

@@ -6,7 +6,7 @@ import { push, usePage, type Fields } from '@/platform'
 import { ApiClient } from './api-client'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
-import { isOk, listOf, msgOf, recordOf } from './reply'
+import { isOk, isRecord, listOf, msgOf, recordOf } from './reply'
 import { routeTo } from './route'
 import type {
   Chapter,
@@ -24,10 +24,6 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** -1 (number or text) means the course has no such pane; anything else counts as a list. */

@@ -30,9 +30,16 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The rows of a list that are records; anything but an array gives no rows. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return listOf<unknown>(value).filter((row): row is T => isRecord(row))
+}
+
 /** The value when it is a plain record, otherwise an empty one. */
 export function recordOf<T extends object>(value: unknown): Partial<T> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Partial<T>)
-    : {}
+  return isRecord(value) ? (value as Partial<T>) : {}
 }
