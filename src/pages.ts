@@ -129,7 +129,7 @@ const userTitleBar: WindowOptions = {
 /** The routes in table order; the first is the entry route. */
 export const routes: RouteConfig[] = [
   { route: 'pages/site/set', title: '网校设置', noBackButton: true },
-  { route: 'pages/index/index', title: '', ...homeTitleBar },
+  { route: 'pages/index/index', ...homeTitleBar },
   { route: 'pages/index/search', title: '课程搜索' },
   { route: 'pages/agree/xieyi', title: '服务协议' },
   { route: 'pages/agree/yinsi', title: '隐私政策' },
