@@ -165,7 +165,7 @@ describe('school and title', () => {
       '鹿鸣网校',
     ],
     ['code "1" as text', { code: '1', data: { site_name: '鹿鸣网校' } }, '鹿鸣网校'],
-    ['a refusal', { code: 0, msg: '网校已关闭', data: { site_name: '鹿鸣网校' } }, ''],
+    ['a refusal', { code: 0, msg: '网校已关闭', data: { site_name: '鹿鸣网校' } }, undefined],
     ['a record of the wrong shape', { code: 1, data: ['鹿鸣网校'] }, ''],
   ])('sets the window title from the school name on %s', async (_, reply, expected) => {
     const app = await openHome((server) => server.on('home/index/site', reply))
