@@ -138,7 +138,7 @@ const PICTURES = [
   menu('static/question_bank.png', ['#6cb6ff', '#3a7bfd'], 'questions'),
   menu('static/graduation.png', ['#5fe3b3', '#12b886'], 'answers'),
   menu('static/emblem.png', ['#b39bff', '#7c5cff'], 'teachers'),
-  { file: 'static/temp/h1.png', size: [80, 80], kind: 'liveBadge' },
+  { file: 'static/temp/h1.png', size: [80, 80], kind: 'sectionBadge' },
   ...['home', 'cate', 'my'].flatMap((shape) => [tab(shape, false), tab(shape, true)]),
   ...BANNERS.map((params, i) => ({
     file: `static/demo/banner-${i + 1}.jpg`,

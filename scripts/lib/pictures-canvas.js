@@ -548,25 +548,22 @@ function drawMenuIcon(ctx, w, h, { colours, pictogram }) {
   ctx.restore()
 }
 
-function drawLiveBadge(ctx, w, h) {
+// The heading badge of the home tab's sections: a star on the brand gradient.
+function drawSectionBadge(ctx, w, h) {
   roundRect(ctx, 0, 0, w, h, w * 0.26)
   ctx.fillStyle = linear(ctx, 0, 0, w, h, ['#ff8a5c', BRAND])
   ctx.fill()
   const cx = w / 2
-  const cy = h * 0.38
-  circle(ctx, cx, cy, w * 0.07, '#fff')
-  strokeStyle(ctx, '#fff', w * 0.045)
-  for (const [rad, span] of [
-    [0.15, 0.9],
-    [0.24, 0.8],
-  ]) {
-    for (const dir of [0, Math.PI]) {
-      ctx.beginPath()
-      ctx.arc(cx, cy, w * rad, dir - span / 1.6, dir + span / 1.6)
-      ctx.stroke()
-    }
+  const cy = h / 2
+  ctx.beginPath()
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? w * 0.3 : w * 0.13
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    ctx.lineTo(cx + r * Math.cos(a), cy + r * Math.sin(a))
   }
-  text(ctx, '直播', cx, h * 0.84, { size: w * 0.24, weight: 'bold', align: 'center' })
+  ctx.closePath()
+  ctx.fillStyle = '#fff'
+  ctx.fill()
 }
 
 // ---------- tab bar icons ----------
@@ -1358,7 +1355,7 @@ const DRAWERS = {
   cart: drawEmptyCart,
   userBg: drawUserBackground,
   menu: drawMenuIcon,
-  liveBadge: drawLiveBadge,
+  sectionBadge: drawSectionBadge,
   tab: drawTabIcon,
   banner: drawBanner,
   course: drawCourseCover,

@@ -180,6 +180,7 @@ describe('busy guard', () => {
     await fill(app, '13800138000', '123456')
     await pressConfirmKey(mobileInput(app))
     expect(app.server.sent(PATH)).toHaveLength(0)
+    expect(document.activeElement).toBe(passwordInput(app))
 
     await pressConfirmKey(passwordInput(app))
     await pressConfirmKey(passwordInput(app))
