@@ -4,7 +4,7 @@
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { watch, type Component } from 'vue'
 import * as registry from '@/platform/page-registry'
 import AppRoot from '@/App.vue'
@@ -315,4 +315,15 @@ function clearStubs(): void {
   stubs.clear()
   registrySpy?.mockRestore()
   registrySpy = undefined
+}
+
+/** The toast on screen now has this text and disappears exactly after `ms` (fake timers). */
+export async function expectToastFor(app: Harness, title: string, ms: number): Promise<void> {
+  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
+  vi.advanceTimersByTime(ms - 1)
+  await settle()
+  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
+  vi.advanceTimersByTime(1)
+  await settle()
+  expect(app.feedback.slot).toBeNull()
 }

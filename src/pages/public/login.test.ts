@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { NETWORK_ERROR } from '@/common/api-client'
 import { useSignInStore } from '@/common/sign-in-store'
-import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
+import { byText, click, settle, startApp, stubPage, type, type Harness, expectToastFor } from '@/test/harness'
 
 const LOGIN = '/pages/public/login'
 const PATH = 'user/public/login'
@@ -40,17 +40,6 @@ async function fill(app: Harness, mobile: string, password: string): Promise<voi
 async function pressConfirmKey(input: HTMLInputElement): Promise<void> {
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
   await settle()
-}
-
-/** The toast on screen now has this text and disappears exactly after `ms`. */
-async function expectToastFor(app: Harness, title: string, ms: number): Promise<void> {
-  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
-  vi.advanceTimersByTime(ms - 1)
-  await settle()
-  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
-  vi.advanceTimersByTime(1)
-  await settle()
-  expect(app.feedback.slot).toBeNull()
 }
 
 describe('sign-in page frame', () => {

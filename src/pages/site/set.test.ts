@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, setScanner, type ScanResult } from '@/platform'
-import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
+import {
+  byText,
+  click,
+  settle,
+  startApp,
+  stubPage,
+  type,
+  type Harness,
+  expectToastFor,
+} from '@/test/harness'
 
 const SET = '/pages/site/set'
 const SCHOOL = { siteid: 7, name: '青禾网校', domain: 'demo.quillmere.test' }
@@ -30,17 +39,6 @@ function input(app: Harness): HTMLInputElement {
 function stored(key: string): unknown {
   const raw = localStorage.getItem(key)
   return raw === null ? undefined : JSON.parse(raw)
-}
-
-/** The toast on screen now has this text and disappears exactly after `ms`. */
-async function expectToastFor(app: Harness, title: string, ms: number): Promise<void> {
-  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
-  vi.advanceTimersByTime(ms - 1)
-  await settle()
-  expect(app.feedback.slot).toMatchObject({ kind: 'toast', title })
-  vi.advanceTimersByTime(1)
-  await settle()
-  expect(app.feedback.slot).toBeNull()
 }
 
 async function submit(app: Harness, text: string): Promise<void> {
