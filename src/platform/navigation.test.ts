@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, stubPage } from '@/test/harness'
-import { back, currentPage, push, relaunch, replace, state, switchTab } from './navigation'
-import { onHide, onLoad, onReady, onShow, onUnload } from './page-context'
+import {
+  back,
+  backAction,
+  currentPage,
+  push,
+  relaunch,
+  replace,
+  state,
+  switchTab,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-context'
 import { usePage } from './page'
 
 // Tab pages stand in as blank pages: the stack is under test, not the tabs' own loading.
@@ -67,6 +76,26 @@ describe('page stack', () => {
     expect(home.unloaded).toBe(false)
     expect(state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
     expect(switchTab('/pages/course/course')).toBe(false)
+  })
+
+  it('a page may consume the back action; otherwise it pops', async () => {
+    let consume = true
+    stubPage(
+      'pages/agree/xieyi',
+      defineComponent({
+        setup() {
+          onBackPress(() => consume)
+          return () => h('p')
+        },
+      }),
+    )
+    const app = await startApp({ url: '/pages/site/set' })
+    await app.push('/pages/agree/xieyi')
+    expect(backAction()).toBe(true)
+    expect(app.routes()).toEqual(['pages/site/set', 'pages/agree/xieyi'])
+    consume = false
+    backAction()
+    expect(app.routes()).toEqual(['pages/site/set'])
   })
 
   it('back never pops the last page', async () => {
