@@ -56,10 +56,10 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
   // The video plays and its position reaches the school.
   const video = top(page).locator('video')
   await expect(video).toHaveAttribute('src', /lesson\.webm/)
-  await page
-    .locator('.video-player-play:visible')
-    .click({ timeout: 3000 })
-    .catch(() => undefined)
+  // Where the browser blocks autoplay, the student taps the play button.
+  const start = top(page).locator('.video-player-start')
+  await page.waitForTimeout(500)
+  if (await start.isVisible()) await start.click()
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
     .toBeGreaterThan(0.5)
