@@ -19,7 +19,7 @@ function call(
 
 describe('ApiClient requests', () => {
   it('sends exactly the four headers, with token and school read from storage', async () => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     app.server.on('home/x/y', { code: 1 })
     setStorageSync('userInfo', user)
     setStorageSync('websiteid', school)
@@ -42,7 +42,7 @@ describe('ApiClient requests', () => {
     ['a record without token', { nickname: 'x' }, { name: 'n' }, '', ''],
     ['a broken record', 'not json', 42, '', ''],
   ])('sends empty headers with %s', async (_name, info, site, token, website) => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     if (info !== undefined) setStorageSync('userInfo', info)
     if (site !== undefined) setStorageSync('websiteid', site)
     call('get')
@@ -52,7 +52,7 @@ describe('ApiClient requests', () => {
   })
 
   it('swallows a storage error and still sends the request', async () => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied')
     })
@@ -71,7 +71,7 @@ describe('ApiClient requests', () => {
     ['delete', undefined, 'DELETE'],
     ['request', undefined, 'POST'],
   ] as const)('%s with method %s goes out as %s', async (op, method, sent) => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     call(op, { method, data: { page: 0 } })
     await settle()
     const req = app.server.last('home/x/y')
@@ -81,7 +81,7 @@ describe('ApiClient requests', () => {
   })
 
   it('leaves the caller options usable for a second call', async () => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     app.server.on('home/x/y', { code: 1 })
     const options: RequestOptions = { url: 'home/x/y', method: 'POST', success: () => undefined }
     ApiClient.get(options)
@@ -105,7 +105,7 @@ describe('ApiClient replies', () => {
     ['a number body', 42, 200],
     ['a null body', null, 200],
   ])('hands %s to success whole', async (_name, body, status) => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     app.server.on('home/x/y', body, status)
     const { replies } = call('get')
     await settle()
@@ -121,7 +121,7 @@ describe('ApiClient replies', () => {
   ])(
     'answers code %s itself: hides loading, modal "提示", confirm opens %s',
     async (code, msg, route) => {
-      const app = await startApp({ url: '/pages/course/course?id=1' })
+      const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
       app.server.on('home/x/y', { code, msg })
       const { showLoading } = await import('@/platform')
       showLoading({ title: '正在加载' })
@@ -136,7 +136,7 @@ describe('ApiClient replies', () => {
   )
 
   it('cancel of the sign-in modal stays on the page', async () => {
-    const app = await startApp({ url: '/pages/course/course?id=1' })
+    const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
     app.server.on('home/x/y', { code: 10001, msg: '请先登录' })
     call('get')
     await settle()
@@ -145,7 +145,7 @@ describe('ApiClient replies', () => {
   })
 
   it('puts up one modal per code while it is open', async () => {
-    const app = await startApp({ url: '/pages/course/course?id=1' })
+    const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
     app.server.on('home/x/y', { code: 10001, msg: '请先登录' })
     call('get')
     call('get')
@@ -160,7 +160,7 @@ describe('ApiClient replies', () => {
   })
 
   it('forgets the stored school before opening the school page on 10002', async () => {
-    const app = await startApp({ url: '/pages/course/course?id=1' })
+    const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
     setStorageSync('websiteid', school)
     app.server.on('home/x/y', { code: 10002, msg: '网校已失效' })
     call('get')
@@ -171,7 +171,7 @@ describe('ApiClient replies', () => {
   })
 
   it('on transport failure hides loading and tells the user, unless the caller handles it', async () => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     app.server.failTransport('home/x/y')
     const { showLoading } = await import('@/platform')
     showLoading({ title: '正在加载' })
@@ -192,7 +192,7 @@ describe('ApiClient replies', () => {
   })
 
   it('times out after 60000 ms', async () => {
-    const app = await startApp({ fakeTimers: true })
+    const app = await startApp({ quiet: true, fakeTimers: true })
     app.server.hold('home/x/y')
     const fail = vi.fn()
     call('get', { fail })
@@ -208,7 +208,7 @@ describe('ApiClient replies', () => {
 
 describe('ApiClient.uploadFile', () => {
   async function upload(body: unknown) {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     setStorageSync('userInfo', user)
     setStorageSync('websiteid', school)
     app.server.on('user/profile/avatarUpload', body)
@@ -254,7 +254,7 @@ describe('ApiClient.uploadFile', () => {
 
 describe('ApiClient.getToken', () => {
   it('reads the token of the stored record, empty otherwise', async () => {
-    await startApp()
+    await startApp({ quiet: true })
     expect(ApiClient.getToken()).toBe('')
     setStorageSync('userInfo', user)
     expect(ApiClient.getToken()).toBe('tok-123')

@@ -16,6 +16,7 @@ import {
 } from '@/platform'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
+import { USER_INFO, WEBSITE_ID } from './storage-keys'
 import type { ReplyEnvelope } from './reply'
 
 export interface RequestOptions<D = unknown> {
@@ -70,7 +71,7 @@ function answerAppCode(code: 10001 | 10002, msg: unknown): void {
         push('../public/login')
       } else {
         // Forget the school first, or the school page would bounce straight back.
-        removeStorageSync('websiteid')
+        removeStorageSync(WEBSITE_ID)
         push('../site/set')
       }
     },
@@ -84,7 +85,7 @@ export const ApiClient = {
   socketUrl: '',
 
   getToken(): string {
-    return headerValue(storedField('userInfo', 'token'))
+    return headerValue(storedField(USER_INFO, 'token'))
   },
 
   get<D = unknown>(options: RequestOptions<D>): void {
@@ -111,7 +112,7 @@ export const ApiClient = {
       header: {
         'Content-Type': 'application/x-www-form-urlencoded',
         'XX-Token': ApiClient.getToken(),
-        'XX-Website': headerValue(storedField('websiteid', 'siteid')),
+        'XX-Website': headerValue(storedField(WEBSITE_ID, 'siteid')),
         'XX-Device-Type': ApiClient.DeviceType,
       },
       success: ({ data: body }) => {

@@ -7,7 +7,7 @@ import { useSignInStore } from './sign-in-store'
 
 describe('start-up', () => {
   it('starts signed out with nothing stored, and requests carry no token', async () => {
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     expect(useSignInStore().hasLogin).toBe(false)
     ApiClient.get({ url: 'home/index/site', success: () => undefined })
     await settle()
@@ -16,14 +16,14 @@ describe('start-up', () => {
 
   it('restores a stored user after the launch hook returned, without a request', async () => {
     setStorageSync('userInfo', { token: 't1' })
-    const app = await startApp()
+    const app = await startApp({ quiet: true })
     expect(useSignInStore().hasLogin).toBe(true)
     expect(useSignInStore().userInfo).toEqual({ token: 't1' })
     expect(app.server.requests).toEqual([])
   })
 
   it('the launch hook returns before the sign-in is restored', async () => {
-    await startApp()
+    await startApp({ quiet: true })
     setStorageSync('userInfo', { token: 't2' })
     const store = useSignInStore()
     App.onLaunch()
@@ -33,7 +33,7 @@ describe('start-up', () => {
   })
 
   it('login keeps the record at once and logout removes it; a restart then restores nothing', async () => {
-    await startApp()
+    await startApp({ quiet: true })
     const store = useSignInStore()
     store.login({ token: 'abc' })
     expect(getStorageSync('userInfo')).toEqual({ token: 'abc' })

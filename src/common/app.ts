@@ -2,7 +2,8 @@
 
 import { getStorage, lockPortrait } from '@/platform'
 import { useSignInStore, type SignedInUser } from './sign-in-store'
-import { runUpdateStep } from '@/components/checkUpdater'
+import { runUpdateStep } from './check-updater'
+import { USER_INFO } from './storage-keys'
 
 export const App = {
   globalData: {
@@ -13,7 +14,7 @@ export const App = {
 
   onLaunch(): void {
     const store = useSignInStore()
-    getStorage<SignedInUser>({ key: 'userInfo' }).then(
+    getStorage<SignedInUser>({ key: USER_INFO }).then(
       ({ data }) => {
         if (data) store.login(data)
       },

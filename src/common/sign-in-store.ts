@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { removeStorageSync, setStorageSync } from '@/platform'
+import { USER_INFO } from './storage-keys'
 
 /** The data of a successful sign-in, registration or password reset; the app reads only `token`. */
 export interface SignedInUser {
@@ -17,12 +18,12 @@ export const useSignInStore = defineStore('SignInStore', {
     login(record: SignedInUser) {
       this.hasLogin = true
       this.userInfo = record
-      setStorageSync('userInfo', record)
+      setStorageSync(USER_INFO, record)
     },
     logout() {
       this.hasLogin = false
       this.userInfo = {}
-      removeStorageSync('userInfo')
+      removeStorageSync(USER_INFO)
     },
   },
 })

@@ -24,7 +24,7 @@ beforeEach(() => {
 
 describe('page stack', () => {
   it('keeps separate state for two instances of one route', async () => {
-    const h1 = await startApp({ url: '/pages/site/set' })
+    const h1 = await startApp({ quiet: true, url: '/pages/site/set' })
     push('/pages/course/course?id=1')
     push('/pages/course/course?id=2')
     await settle()
@@ -38,7 +38,7 @@ describe('page stack', () => {
   })
 
   it('resolves relative routes against the current page and refuses unknown ones', async () => {
-    const h = await startApp({ url: '/pages/course/course?id=5' })
+    const h = await startApp({ quiet: true, url: '/pages/course/course?id=5' })
     expect(push('../public/login')).toBe(true)
     expect(currentPage.value?.route).toBe('pages/public/login')
     expect(push('/pages/nowhere/page')).toBe(false)
@@ -47,12 +47,15 @@ describe('page stack', () => {
   })
 
   it('decodes each query value once and keeps malformed escapes', async () => {
-    await startApp({ url: '/pages/course/search?key=%E6%95%B0%E5%AD%A6&raw=100%&plus=a+b' })
+    await startApp({
+      quiet: true,
+      url: '/pages/course/search?key=%E6%95%B0%E5%AD%A6&raw=100%&plus=a+b',
+    })
     expect(currentPage.value?.query).toEqual({ key: '数学', raw: '100%', plus: 'a+b' })
   })
 
   it('replace swaps the top page; relaunch clears everything including tabs', async () => {
-    const h = await startApp({ url: '/pages/index/index' })
+    const h = await startApp({ quiet: true, url: '/pages/index/index' })
     push('/pages/course/course?id=1')
     replace('/pages/course/learn?id=9')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/course/learn'])
@@ -64,7 +67,7 @@ describe('page stack', () => {
   })
 
   it('switchTab closes pushed pages and keeps tab pages alive', async () => {
-    const h = await startApp({ url: '/pages/index/index' })
+    const h = await startApp({ quiet: true, url: '/pages/index/index' })
     const home = state.tabs[0]
     push('/pages/course/course?id=1')
     const course = currentPage.value
@@ -89,7 +92,7 @@ describe('page stack', () => {
         },
       }),
     )
-    const app = await startApp({ url: '/pages/site/set' })
+    const app = await startApp({ quiet: true, url: '/pages/site/set' })
     await app.push('/pages/agree/xieyi')
     expect(backAction()).toBe(true)
     expect(app.routes()).toEqual(['pages/site/set', 'pages/agree/xieyi'])
@@ -99,7 +102,7 @@ describe('page stack', () => {
   })
 
   it('back never pops the last page', async () => {
-    const h = await startApp({ url: '/pages/site/set' })
+    const h = await startApp({ quiet: true, url: '/pages/site/set' })
     push('/pages/agree/xieyi')
     expect(back(5)).toBe(true)
     expect(back()).toBe(false)
@@ -128,7 +131,7 @@ describe('page hooks', () => {
       },
     })
     stubPage('pages/course/course', Probe)
-    await startApp({ url: '/pages/site/set' })
+    await startApp({ quiet: true, url: '/pages/site/set' })
     push('/pages/course/course?id=7')
     await settle()
     expect(log).toEqual(['load 7', 'show', 'render 7', 'ready'])
@@ -151,7 +154,7 @@ describe('page-scoped window', () => {
       },
     })
     stubPage('pages/index/index', Home)
-    const app = await startApp({ url: '/pages/index/index' })
+    const app = await startApp({ quiet: true, url: '/pages/index/index' })
     const home = currentPage.value
     push('/pages/course/course?id=1')
     await settle()
@@ -176,7 +179,7 @@ describe('page-scoped window', () => {
       },
     })
     stubPage('pages/agree/xieyi', Timed)
-    await startApp({ url: '/pages/site/set', fakeTimers: true })
+    await startApp({ quiet: true, url: '/pages/site/set', fakeTimers: true })
     push('/pages/agree/xieyi')
     await settle()
     back()

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import PendingPage from './components/PendingPage.vue'
 
 type PageModule = { default: Component }
-const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
+const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 /** Loads the page component of a route ("pages/course/course" → src/pages/course/course.vue). */
 export async function loadPageComponent(route: string): Promise<Component> {

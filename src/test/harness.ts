@@ -45,6 +45,11 @@ export class FakeServer {
   private held = new Map<string, HeldRequest[]>()
   private holding = new Set<string>()
   private failing = new Set<string>()
+  /** Requests to paths that no test script answers; a test that sends one fails. */
+  readonly unscripted: string[] = []
+  private silent = new Set<string>()
+  /** Every unscripted request stays open: for tests of the shell, where pages' requests do not matter. */
+  quiet = false
 
   /** Answers every request to `path` with `reply` (a body, or a function of the request). */
   on(path: string, reply: Reply, status = 200): this {
@@ -57,6 +62,12 @@ export class FakeServer {
     const list = this.scripts.get(path) ?? []
     list.unshift({ reply, status, once: true })
     this.scripts.set(path, list)
+    return this
+  }
+
+  /** Paths a test leaves unanswered on purpose: their requests stay open unless scripted. */
+  unanswered(...paths: string[]): this {
+    for (const path of paths) this.silent.add(path)
     return this
   }
 
@@ -132,7 +143,12 @@ export class FakeServer {
     }
     const list = this.scripts.get(path)
     const script = list?.[0]
-    if (!script) return new Promise<Response>(() => undefined)
+    if (!script && (this.quiet || this.silent.has(path)))
+      return new Promise<Response>(() => undefined)
+    if (!script) {
+      this.unscripted.push(path)
+      throw new Error(`unscripted request to "${path}"`)
+    }
     if (script.once) list.shift()
     const body = typeof script.reply === 'function' ? script.reply(request) : script.reply
     return toResponse(body, script.status)
@@ -213,10 +229,11 @@ let active: Harness | undefined
 
 /** Mounts the app shell with a fake server; opens `url` when given (as a relaunch). */
 export async function startApp(
-  options: { url?: string; fakeTimers?: boolean } = {},
+  options: { url?: string; fakeTimers?: boolean; quiet?: boolean } = {},
 ): Promise<Harness> {
   if (options.fakeTimers) vi.useFakeTimers()
   const server = new FakeServer()
+  server.quiet = options.quiet ?? false
   vi.stubGlobal('fetch', server.fetch)
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -263,6 +280,15 @@ export async function startApp(
 
 export function resetHarness(): void {
   clearStubs()
+  const unscripted = active?.server.unscripted ?? []
+  teardown()
+  // Fails the test that sent it, instead of leaving the page waiting for ever.
+  if (unscripted.length > 0) {
+    throw new Error(`requests to unscripted paths: ${[...new Set(unscripted)].join(', ')}`)
+  }
+}
+
+function teardown(): void {
   if (!active) {
     resetStack()
     resetFeedback()

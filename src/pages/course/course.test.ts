@@ -288,6 +288,7 @@ describe('purchase check', () => {
 
   it('is sent signed out too: the server decides', async () => {
     const app = await openCourse()
+    app.server.unanswered('home/course/checkisBuy')
     expect(useSignInStore(app.pinia).hasLogin).toBe(false)
     await click(rows(app, 'live')[0])
     expect(app.server.sent('home/course/checkisBuy')).toHaveLength(1)
@@ -563,6 +564,7 @@ describe('malformed course data', () => {
       }),
     })
     expect(rows(app, 'live').map((r) => r.textContent?.trim())).toEqual(['直播课'])
+    app.server.unanswered('home/course/checkisBuy')
     await click(rows(app, 'live')[0])
     expect(app.server.last('home/course/checkisBuy')?.fields).toEqual({ sid: '31', type: '1' })
   })

@@ -270,6 +270,7 @@ describe('pause and resume', () => {
       .spyOn(window.HTMLMediaElement.prototype, 'pause')
       .mockImplementation(() => undefined)
     const app = await openLesson()
+    app.server.unanswered('home/course/studied')
     play.mockClear()
 
     push('/pages/agree/xieyi')

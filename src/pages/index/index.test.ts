@@ -93,6 +93,7 @@ afterEach(() => {
 async function openHome(script: (server: FakeServer) => void = () => undefined, school = true) {
   if (school) localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
   const app = await startApp({ fakeTimers: true })
+  app.server.unanswered(...LOAD)
   script(app.server)
   await app.open(HOME)
   return app

@@ -19,7 +19,7 @@ describe('title bar from the route table', () => {
     ['/pages/update/index', '软件更新', 'blue'],
     ['/pages/course/course?id=1', '课程详情', 'transparent'],
   ])('%s shows the title "%s" on a %s bar', async (url, title, kind) => {
-    const app = await startApp({ url: '/pages/set/set' })
+    const app = await startApp({ quiet: true, url: '/pages/set/set' })
     await app.push(url)
     const bar = app.top().querySelector<HTMLElement>('.title-bar')
     expect(bar?.classList.contains(`title-bar--${kind}`)).toBe(true)
@@ -28,7 +28,7 @@ describe('title bar from the route table', () => {
   })
 
   it('the blue bar has white text on #007AFF; the global bar black on white', async () => {
-    const app = await startApp({ url: '/pages/update/index' })
+    const app = await startApp({ quiet: true, url: '/pages/update/index' })
     const blue = app.top().querySelector<HTMLElement>('.title-bar')
     expect(blue?.style.background).toMatch(/#007AFF|rgb\(0, 122, 255\)/i)
     expect(blue?.style.color).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i)
@@ -38,7 +38,7 @@ describe('title bar from the route table', () => {
   })
 
   it('the entry route has no back button, a custom route no bar at all', async () => {
-    const app = await startApp({ url: '/pages/course/course?id=1' })
+    const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
     await app.push('/pages/site/set')
     expect(app.top().querySelector('.title-bar-back')).toBeNull()
     await app.push('/pages/public/login')
@@ -59,7 +59,7 @@ describe('title bar from the route table', () => {
         },
       }),
     )
-    const app = await startApp({ url: '/pages/index/index' })
+    const app = await startApp({ quiet: true, url: '/pages/index/index' })
     const bar = app.top().querySelector<HTMLElement>('.title-bar')!
     const glyphs = Array.from(bar.querySelectorAll('.bar-button')).map((b) => [
       b.getAttribute('data-index'),
@@ -80,7 +80,7 @@ describe('title bar from the route table', () => {
 
   it('shows the tab bar on tab pages only, with the current tab in #fa436a', async () => {
     stubPage('pages/index/index', Blank)
-    const app = await startApp({ url: '/pages/index/index' })
+    const app = await startApp({ quiet: true, url: '/pages/index/index' })
     const current = document.querySelector<HTMLElement>('.tab-bar-item--current')
     expect(current?.textContent?.trim()).toBe('首页')
     expect(current?.style.color).toMatch(/#fa436a|rgb\(250, 67, 106\)/i)
@@ -104,7 +104,7 @@ describe('pull-down and reach-bottom', () => {
         },
       }),
     )
-    const app = await startApp({ url: '/pages/user/mylearn', fakeTimers: true })
+    const app = await startApp({ quiet: true, url: '/pages/user/mylearn', fakeTimers: true })
     const silent = app.topPage()
     silent.startPullDown()
     vi.advanceTimersByTime(999)
@@ -134,7 +134,7 @@ describe('pull-down and reach-bottom', () => {
         },
       }),
     )
-    const app = await startApp({ url: '/pages/notice/notice' })
+    const app = await startApp({ quiet: true, url: '/pages/notice/notice' })
     const scroller = app.top().querySelector<HTMLElement>('.page-scroll')!
     let height = 1000
     Object.defineProperty(scroller, 'scrollHeight', { get: () => height })
@@ -163,7 +163,7 @@ describe('pull-down inside an inner scroll area', () => {
           h('div', { class: 'inner', style: 'overflow:auto' }, [h('p', { class: 'row' })]),
       }),
     )
-    const app = await startApp({ url: '/pages/notice/notice' })
+    const app = await startApp({ quiet: true, url: '/pages/notice/notice' })
     const pull = app.top().querySelector('.page-pull')!
     const seen: string[] = []
     pull.addEventListener('touchstart', () => seen.push('start'))

@@ -2,7 +2,8 @@
 // marker of a completed install and otherwise asks checkUpdater, which does nothing yet.
 
 import { getStorageSync } from '@/platform'
-import { $current } from '@/common/app-helpers'
+import { $current } from './app-helpers'
+import { UPDATED } from './storage-keys'
 
 export interface PendingUpdate {
   completed?: boolean
@@ -16,7 +17,7 @@ export function checkUpdater(releaseId: string | number): void {
 export function runUpdateStep(): void {
   let pending: PendingUpdate | undefined
   try {
-    pending = getStorageSync<PendingUpdate>('updated')
+    pending = getStorageSync<PendingUpdate>(UPDATED)
   } catch {
     pending = undefined
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, push } from '@/platform'
 import { settle, startApp, stubPage } from '@/test/harness'
-import { useVerificationCountdown } from './verification-countdown'
+import { useVerificationCountdown } from './useVerificationCountdown'
 
 let countdown: ReturnType<typeof useVerificationCountdown>
 const Page = defineComponent({
