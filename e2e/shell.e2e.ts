@@ -23,7 +23,7 @@ test('starts on the school page and switches the three tabs', async ({ page }) =
     ['课程', 'pages/course/list'],
     ['我的', 'pages/user/user'],
     ['首页', 'pages/index/index'],
-  ]) {
+  ] as const) {
     await tabBar.getByText(text, { exact: true }).click()
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))

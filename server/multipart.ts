@@ -14,7 +14,7 @@ const HEADER_END = Buffer.from('\r\n\r\n')
 /** The boundary named by a Content-Type header, or null when it names none. */
 export function boundaryOf(contentType: string): string | null {
   const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  return match ? (match[1] ?? match[2]) : null
+  return match?.[1] ?? match?.[2] ?? null
 }
 
 function dispositionParam(disposition: string, name: string): string | undefined {

@@ -201,10 +201,10 @@ describe('lesson progress, notes and comments', () => {
     expect(added.body.code).toBe(1)
     const notes = learn(token).notes
     expect(notes).toHaveLength(before.length + 1)
-    expect(notes[0].contents).toBe('极限存在准则')
+    expect(notes[0]!.contents).toBe('极限存在准则')
     expect(learn(signIn('13900139001', 'lm2026')).notes).toEqual([])
 
-    const id = String(notes[0].id)
+    const id = String(notes[0]!.id)
     expect(call('home/course/delNotes', { token, fields: { id } }).body.code).toBe(1)
     expect(learn(token).notes).toEqual(before)
     expect(call('home/course/delNotes', { token, fields: { id } }).body.code).toBe(0)
@@ -217,13 +217,13 @@ describe('lesson progress, notes and comments', () => {
     const token = signIn()
     const [foreign] = learn(token).comments
     expect(foreign).toBeDefined()
-    const refused = call('home/course/delComment', { token, fields: { id: String(foreign.id) } })
+    const refused = call('home/course/delComment', { token, fields: { id: String(foreign!.id) } })
     expect(refused.body.code).toBe(0)
     call('home/course/addComment', { token, fields: { comment: '讲得好', sid: '103' } })
     const [mine] = learn(token).comments
-    expect(mine.contents).toBe('讲得好')
+    expect(mine!.contents).toBe('讲得好')
     expect(
-      call('home/course/delComment', { token, fields: { id: String(mine.id) } }).body.code,
+      call('home/course/delComment', { token, fields: { id: String(mine!.id) } }).body.code,
     ).toBe(1)
     expect(learn(token).comments).toEqual([foreign])
   })
@@ -328,6 +328,6 @@ describe('multipart bodies', () => {
     const { fields, files } = parseMultipart(multipartFixture, 'XyZ')
     expect(fields).toEqual({ mobile: '13800138000', password: '错了' })
     expect(files.file).toMatchObject({ filename: 'face.png', type: 'image/png' })
-    expect(Buffer.from(files.file.bytes).equals(fileBytes)).toBe(true)
+    expect(Buffer.from(files.file!.bytes).equals(fileBytes)).toBe(true)
   })
 })

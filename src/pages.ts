@@ -181,4 +181,11 @@ export const routes: RouteConfig[] = [
   { route: 'pages/update/index', title: '软件更新', pullDown: true, titleBar: 'blue' },
 ]
 
-export const entryRoute = routes[0].route
+function firstRoute(): string {
+  const first = routes[0]
+  // The table is written out above; an empty one is a broken build, not a run-time state.
+  if (!first) throw new Error('The route table is empty, so there is no entry route')
+  return first.route
+}
+
+export const entryRoute = firstRoute()

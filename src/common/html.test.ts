@@ -37,14 +37,14 @@ describe('full-width pictures after sanitising', () => {
     ['a picture in capitals', '<IMG src="/static/demo/a.png">', null],
   ])('%s keeps the style %s', (_name, html, style) => {
     const [img] = images(html)
-    expect(img.getAttribute('style')).toBe(style)
-    expect(img.getAttribute('src')).toBe('/static/demo/a.png')
+    expect(img!.getAttribute('style')).toBe(style)
+    expect(img!.getAttribute('src')).toBe('/static/demo/a.png')
   })
 
   it('still strips what is unsafe around the inserted style', () => {
     const [img] = images('<img src="x.png" onerror="alert(1)"><script>alert(2)</script>')
-    expect(img.getAttribute('style')).toBe(STYLE)
-    expect(img.hasAttribute('onerror')).toBe(false)
+    expect(img!.getAttribute('style')).toBe(STYLE)
+    expect(img!.hasAttribute('onerror')).toBe(false)
     expect(sanitizeHtml(fullWidthImages('<script>alert(2)</script>'))).toBe('')
   })
 })

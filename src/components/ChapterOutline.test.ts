@@ -110,10 +110,10 @@ describe('ChapterOutline', () => {
     expect(titles(outline)).toEqual(['第一章 函数', '第二章 数列'])
     expect(rowsOf(outline).map((r) => r.text())).toEqual(['函数的概念'])
 
-    await outline.findAll('.van-collapse-item__title')[1].trigger('click')
+    await outline.findAll('.van-collapse-item__title')[1]!.trigger('click')
     expect(rowsOf(outline).map((r) => r.text())).toEqual(['函数的概念', '等差数列', '等比数列'])
     // Opening one chapter leaves the others as they were.
-    await outline.findAll('.van-collapse-item__title')[0].trigger('click')
+    await outline.findAll('.van-collapse-item__title')[0]!.trigger('click')
     await new Promise((r) => setTimeout(r, 40))
     expect(rowsOf(outline).map((r) => r.text())).toEqual(['等差数列', '等比数列'])
     expect(outline.emitted('change')).toHaveLength(2)
@@ -129,8 +129,8 @@ describe('ChapterOutline', () => {
     for (const title of outline.findAll('.van-collapse-item__title')) await title.trigger('click')
     await new Promise((r) => setTimeout(r, 40))
     expect(rowsOf(outline).map((r) => r.text())).toEqual(['导学'])
-    await rowsOf(outline)[0].trigger('click')
-    expect(outline.emitted('lesson')).toEqual([[chapters[0].section[0]]])
+    await rowsOf(outline)[0]!.trigger('click')
+    expect(outline.emitted('lesson')).toEqual([[chapters[0]!.section[0]]])
     outline.unmount()
   })
 
@@ -143,11 +143,11 @@ describe('ChapterOutline', () => {
     const outline = mount(ChapterOutline, { props: { chapters } })
     const rows = outline.findAll('.lesson-row')
     expect(rows.map((r) => r.text())).toEqual(['概念', '性质', '应用'])
-    await rows[1].trigger('click')
-    await rows[2].trigger('click')
+    await rows[1]!.trigger('click')
+    await rows[2]!.trigger('click')
     const emitted = (outline.emitted('lesson') ?? []).map(([l]) => l)
-    expect(emitted[0]).toBe(chapters[0].section[1])
-    expect(emitted[1]).toBe(chapters[2].section[0])
+    expect(emitted[0]).toBe(chapters[0]!.section[1])
+    expect(emitted[1]).toBe(chapters[2]!.section[0])
   })
 
   it.each([
@@ -202,7 +202,7 @@ describe('ChapterOutline', () => {
     expect(titles(outline)).toEqual(['无课', '第二章', ''])
     const rows = outline.findAll('.lesson-row')
     expect(rows.map((r) => r.text())).toEqual(['保留'])
-    await rows[0].trigger('click')
+    await rows[0]!.trigger('click')
     expect(outline.emitted('lesson')?.[0]?.[0]).toBe(target)
   })
 })

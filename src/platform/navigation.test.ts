@@ -63,7 +63,7 @@ describe('page stack', () => {
     relaunch('/pages/site/set')
     expect(h.routes()).toEqual(['pages/site/set'])
     expect(state.tabs).toEqual([])
-    expect(home.unloaded).toBe(true)
+    expect(home!.unloaded).toBe(true)
   })
 
   it('switchTab closes pushed pages and keeps tab pages alive', async () => {
@@ -76,7 +76,7 @@ describe('page stack', () => {
     expect(course?.unloaded).toBe(true)
     switchTab('/pages/index/index')
     expect(currentPage.value).toBe(home)
-    expect(home.unloaded).toBe(false)
+    expect(home!.unloaded).toBe(false)
     expect(state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
     expect(switchTab('/pages/course/course')).toBe(false)
   })
@@ -120,7 +120,7 @@ describe('page hooks', () => {
         onShow(() => log.push('show'))
         onLoad((q) => {
           log.push(`load ${q.id}`)
-          seen.value = q.id
+          seen.value = q.id!
         })
         onHide(() => log.push('hide'))
         onUnload(() => log.push('unload'))
@@ -164,7 +164,7 @@ describe('page-scoped window', () => {
     expect(course?.title.value).toBe('课程详情')
     expect(course?.buttons).toEqual([])
     expect(home?.title.value).toBe('鹿鸣网校')
-    expect(home?.buttons[1].dot).toBe(true)
+    expect(home?.buttons[1]!.dot).toBe(true)
     back()
     await settle()
     expect(app.top().querySelector('.bar-button[data-index="1"] .bar-button-dot')).not.toBeNull()

@@ -106,7 +106,7 @@ describe('loading the course', () => {
     expect(app.feedback.loadingShown).toBe(true)
     expect(app.feedback.loadings).toEqual(['正在加载'])
 
-    await app.server.heldRequests('home/course/info')[0].reply({ code: 1, data: courseData() })
+    await app.server.heldRequests('home/course/info')[0]!.reply({ code: 1, data: courseData() })
     expect(app.feedback.loadingShown).toBe(false)
     const top = app.top()
     expect(top.querySelector<HTMLImageElement>('.course-cover img')?.getAttribute('src')).toBe(
@@ -225,7 +225,7 @@ describe('purchase check', () => {
     async (_n, pane, row, sid, route) => {
       const app = await openCourse()
       app.server.on('home/course/checkisBuy', { code: 1, msg: '', data: '' })
-      await click(rows(app, pane)[row])
+      await click(rows(app, pane)[row]!)
       expect(app.server.last('home/course/checkisBuy')).toMatchObject({
         method: 'POST',
         fields: { sid, type: pane === 'live' ? '1' : '2' },
@@ -246,7 +246,7 @@ describe('purchase check', () => {
   ] as const)('a refused %s check shows the server message and stays', async (_n, pane, msg) => {
     const app = await openCourse()
     app.server.on('home/course/checkisBuy', { code: 0, msg })
-    await click(rows(app, pane)[1])
+    await click(rows(app, pane)[1]!)
     expect(app.feedback.lastToast()).toBe(msg)
     expect(app.feedback.toasts.at(-1)?.icon).toBe('none')
     expect(app.routes()).toEqual(['pages/course/course'])
@@ -255,15 +255,15 @@ describe('purchase check', () => {
   it('ignores further lesson taps while a check is in flight, and takes them again after', async () => {
     const app = await openCourse()
     app.server.hold('home/course/checkisBuy')
-    await click(rows(app, 'recorded')[0])
-    await click(rows(app, 'recorded')[0])
-    await click(rows(app, 'live')[1])
+    await click(rows(app, 'recorded')[0]!)
+    await click(rows(app, 'recorded')[0]!)
+    await click(rows(app, 'live')[1]!)
     expect(app.server.sent('home/course/checkisBuy')).toHaveLength(1)
 
-    await app.server.heldRequests('home/course/checkisBuy')[0].reply({ code: 0, msg: '请先购买' })
-    await click(rows(app, 'recorded')[0])
+    await app.server.heldRequests('home/course/checkisBuy')[0]!.reply({ code: 0, msg: '请先购买' })
+    await click(rows(app, 'recorded')[0]!)
     expect(app.server.sent('home/course/checkisBuy')).toHaveLength(2)
-    await app.server.heldRequests('home/course/checkisBuy')[1].reply({ code: 1 })
+    await app.server.heldRequests('home/course/checkisBuy')[1]!.reply({ code: 1 })
     expect(app.routes()).toEqual(['pages/course/course', 'pages/course/learn'])
   })
 
@@ -271,18 +271,18 @@ describe('purchase check', () => {
     [
       'a sign-in reply',
       (app: Harness) =>
-        app.server.heldRequests('home/course/checkisBuy')[0].reply({ code: 10001, msg: '请登录' }),
+        app.server.heldRequests('home/course/checkisBuy')[0]!.reply({ code: 10001, msg: '请登录' }),
     ],
     [
       'a transport failure',
-      (app: Harness) => app.server.heldRequests('home/course/checkisBuy')[0].fail(),
+      (app: Harness) => app.server.heldRequests('home/course/checkisBuy')[0]!.fail(),
     ],
   ])('%s also frees the lesson taps', async (_n, answer) => {
     const app = await openCourse()
     app.server.hold('home/course/checkisBuy')
-    await click(rows(app, 'live')[0])
+    await click(rows(app, 'live')[0]!)
     await answer(app)
-    await click(rows(app, 'live')[0])
+    await click(rows(app, 'live')[0]!)
     expect(app.server.sent('home/course/checkisBuy')).toHaveLength(2)
   })
 
@@ -290,7 +290,7 @@ describe('purchase check', () => {
     const app = await openCourse()
     app.server.unanswered('home/course/checkisBuy')
     expect(useSignInStore(app.pinia).hasLogin).toBe(false)
-    await click(rows(app, 'live')[0])
+    await click(rows(app, 'live')[0]!)
     expect(app.server.sent('home/course/checkisBuy')).toHaveLength(1)
     expect(app.routes()).toEqual(['pages/course/course'])
   })
@@ -341,7 +341,7 @@ describe('favourite', () => {
     expect(app.feedback.loadingShown).toBe(true)
     expect(star(app).querySelector('.icon-favourite')).not.toBeNull()
 
-    await app.server.heldRequests('home/course/favorite')[0].reply({ code: 1, msg: 'ok' })
+    await app.server.heldRequests('home/course/favorite')[0]!.reply({ code: 1, msg: 'ok' })
     expect(app.feedback.lastToast()).toBe('收藏成功！')
     expect(star(app).classList.contains('course-bar-item--active')).toBe(true)
     expect(star(app).querySelector('.icon-favourite-fill')).not.toBeNull()
@@ -451,7 +451,7 @@ describe('rich text', () => {
       '/static/demo/d.png',
     ])
     expect(imgs.map((img) => img.getAttribute('style'))).toEqual([FULL, FULL, null, FULL])
-    expect(imgs[3].hasAttribute('onerror')).toBe(false)
+    expect(imgs[3]!.hasAttribute('onerror')).toBe(false)
   })
 
   it('shows the teacher biography as sent, without the picture rewrite', async () => {
@@ -565,7 +565,7 @@ describe('malformed course data', () => {
     })
     expect(rows(app, 'live').map((r) => r.textContent?.trim())).toEqual(['直播课'])
     app.server.unanswered('home/course/checkisBuy')
-    await click(rows(app, 'live')[0])
+    await click(rows(app, 'live')[0]!)
     expect(app.server.last('home/course/checkisBuy')?.fields).toEqual({ sid: '31', type: '1' })
   })
 })
@@ -585,11 +585,11 @@ describe('pull-down inside a pane', () => {
     // Vue skips listeners attached at or after an event's time stamp; let the frozen clock move.
     vi.advanceTimersByTime(1)
 
-    row.dispatchEvent(touch())
+    row!.dispatchEvent(touch())
     expect(reached).toHaveBeenCalledTimes(1)
     // The page's own layout has no height here, so the pane's scroll offset is set by hand.
     Object.defineProperty(pane, 'scrollTop', { value: 120, configurable: true })
-    row.dispatchEvent(touch())
+    row!.dispatchEvent(touch())
     expect(reached).toHaveBeenCalledTimes(1)
   })
 })

@@ -93,12 +93,12 @@ describe('opening a lesson', () => {
     expect(player(app).props('src')).toBe('')
 
     const [show, notes, comments] = app.server.heldRequests('home/course/learn')
-    await notes.reply(lesson())
+    await notes!.reply(lesson())
     expect(app.feedback.loadingShown).toBe(true)
     expect(entries(app, 0)).toEqual([NOTE_A.contents])
-    await comments.reply(lesson())
+    await comments!.reply(lesson())
     expect(entries(app, 1)).toEqual([COMMENT_A.contents])
-    await show.reply(lesson())
+    await show!.reply(lesson())
     expect(app.feedback.loadingShown).toBe(false)
     expect(player(app).props()).toMatchObject({
       src: '/static/demo/lesson.mp4',
@@ -187,7 +187,7 @@ describe('position reports', () => {
     expect(reports(app)).toHaveLength(1)
 
     await app.server
-      .heldRequests('home/course/studied')[0]
+      .heldRequests('home/course/studied')[0]!
       .reply({ code: 1, msg: '学习进度已保存' })
     expect(console.log).toHaveBeenLastCalledWith(0)
     expect(app.feedback.toasts).toEqual([])
@@ -195,7 +195,7 @@ describe('position reports', () => {
     expect(reports(app)).toHaveLength(1)
     await timeUpdates(app, 1)
     expect(reports(app)).toHaveLength(2)
-    expect(reports(app)[1].fields.state).toBe('0')
+    expect(reports(app)[1]!.fields.state).toBe('0')
   })
 
   it('stops after a refused report; the end report still goes and, accepted, restarts the count', async () => {
@@ -217,7 +217,7 @@ describe('position reports', () => {
     await timeUpdates(app, 11)
     expect(reports(app)).toHaveLength(2)
     await timeUpdates(app, 1)
-    expect(reports(app)[2].fields).toMatchObject({ state: '0', type: '2' })
+    expect(reports(app)[2]!.fields).toMatchObject({ state: '0', type: '2' })
   })
 
   it('keeps counting after a refused end report', async () => {
@@ -399,7 +399,7 @@ describe.each(kinds)('the $name pane', (k) => {
     await submit(app)
     await submit(app)
     expect(app.server.sent(k.add)).toHaveLength(1)
-    await app.server.heldRequests(k.add)[0].reply({ code: 0, msg: '稍后再试' })
+    await app.server.heldRequests(k.add)[0]!.reply({ code: 0, msg: '稍后再试' })
     await submit(app)
     expect(app.server.sent(k.add)).toHaveLength(2)
   })
@@ -419,15 +419,15 @@ describe.each(kinds)('the $name pane', (k) => {
     app.server.hold('home/course/learn')
     app.server.on(k.add, { code: 1, msg: '添加成功' })
     await app.open(LEARN)
-    await app.server.heldRequests('home/course/learn')[0].reply(lesson())
+    await app.server.heldRequests('home/course/learn')[0]!.reply(lesson())
     await type(box(app), '内容')
     await submit(app)
     await submit(app)
     const held = app.server.heldRequests('home/course/learn')
     expect(held).toHaveLength(5)
-    await held[4].reply(lesson({ [k.member]: [k.first, k.second] }))
-    await held[3].reply(lesson({ [k.member]: [k.first] }))
-    await held[k.initialLoad].reply(lesson({ [k.member]: [] }))
+    await held[4]!.reply(lesson({ [k.member]: [k.first, k.second] }))
+    await held[3]!.reply(lesson({ [k.member]: [k.first] }))
+    await held[k.initialLoad]!.reply(lesson({ [k.member]: [] }))
     expect(entries(app, k.index)).toEqual([k.first.contents, k.second.contents])
   })
 
@@ -441,7 +441,7 @@ describe.each(kinds)('the $name pane', (k) => {
     expect(app.feedback.modals).toEqual([])
     expect(app.feedback.loadingShown).toBe(true)
     expect(app.server.last(k.del)?.fields).toEqual({ id: String(k.first.id) })
-    await app.server.heldRequests(k.del)[0].reply({ code: 1, msg: '删除成功' })
+    await app.server.heldRequests(k.del)[0]!.reply({ code: 1, msg: '删除成功' })
     expect(app.feedback.lastToast()).toBe('删除成功')
     expect(loads(app)).toHaveLength(4)
     expect(entries(app, k.index)).toEqual([])

@@ -187,7 +187,7 @@ describe('school and title', () => {
   it('handles late replies after relaunching the school page', async () => {
     const app = await openHome((server) => server.hold('home/index/site'), false)
     expect(app.routes()).toEqual(['pages/site/set'])
-    await app.server.heldRequests('home/index/site')[0].reply(ok({ site_name: '鹿鸣网校' }))
+    await app.server.heldRequests('home/index/site')[0]!.reply(ok({ site_name: '鹿鸣网校' }))
     expect(app.routes()).toEqual(['pages/site/set'])
   })
 })
@@ -205,7 +205,7 @@ describe('notices red dot', () => {
     [{ code: 1, data: { count: 4 } }, false],
   ])('reply %j switches the dot to %s', async (reply, on) => {
     const app = await openHome((server) => server.on('home/index/messagenums', reply))
-    expect(app.topPage().buttons[1].dot).toBe(on)
+    expect(app.topPage().buttons[1]!.dot).toBe(on)
     expect(app.topPage().buttons[0]).toEqual({ dot: false, badge: '' })
     expect(dotIn(app.top())).toBe(on)
   })
@@ -216,7 +216,7 @@ describe('notices red dot', () => {
         .on('home/index/messagenums', { code: 0, msg: 'x' })
         .once('home/index/messagenums', ok(5)),
     )
-    expect(app.topPage().buttons[1].dot).toBe(true)
+    expect(app.topPage().buttons[1]!.dot).toBe(true)
   })
 
   it('sets the dot on its own title bar while another page covers it', async () => {
@@ -225,7 +225,7 @@ describe('notices red dot', () => {
     await click(app.top().querySelector('.bar-button[data-index="1"]')!)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
     for (const held of app.server.heldRequests('home/index/messagenums')) await held.reply(ok(3))
-    expect(home.buttons[1].dot).toBe(true)
+    expect(home.buttons[1]!.dot).toBe(true)
     expect(app.topPage().buttons).toEqual([])
     back()
     await settle()
@@ -233,7 +233,7 @@ describe('notices red dot', () => {
     // Coming back asks again, and the new count switches the dot off.
     const held = app.server.heldRequests('home/index/messagenums')
     expect(held).toHaveLength(3)
-    await held[2].reply(ok(0))
+    await held[2]!.reply(ok(0))
     expect(dotIn(app.top())).toBe(false)
   })
 })
@@ -314,7 +314,7 @@ describe('list replies', () => {
     })
 
     it('drops rows that are not records', async () => {
-      const rows = [null, 5, 'x', goodRows[path][0]]
+      const rows = [null, 5, 'x', goodRows[path]![0]]
       const app = await openHome((server) => server.on(path, ok(rows)))
       expect(app.top().querySelectorAll(selector)).toHaveLength(1)
     })
@@ -474,12 +474,12 @@ describe('screen', () => {
       server.on('portal/index/lists', ok([article(1), article(2, { thumbnail: '' })])),
     )
     const [withPicture, without] = Array.from(app.top().querySelectorAll<HTMLElement>('.news-item'))
-    expect(withPicture.querySelector('.news-pic img')?.getAttribute('src')).toBe(
+    expect(withPicture!.querySelector('.news-pic img')?.getAttribute('src')).toBe(
       '/static/demo/news-1.jpg',
     )
-    expect(without.querySelector('.news-pic--empty')).not.toBeNull()
-    expect(without.querySelector('img')).toBeNull()
-    expect(texts(without, '.news-meta span')).toEqual(['新闻资讯', '2026-12-20 15:10'])
+    expect(without!.querySelector('.news-pic--empty')).not.toBeNull()
+    expect(without!.querySelector('img')).toBeNull()
+    expect(texts(without!, '.news-meta span')).toEqual(['新闻资讯', '2026-12-20 15:10'])
   })
 
   it('leaves teachers without avatar out of the strip', async () => {

@@ -97,8 +97,8 @@ describe('submission', () => {
     await click(button(app))
     const sent = app.server.sent(PATH)
     expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe('POST')
-    expect(sent[0].fields).toEqual({ mobile: '1380013', password: ' pa ss+', device_type: 'mobile' })
+    expect(sent[0]!.method).toBe('POST')
+    expect(sent[0]!.fields).toEqual({ mobile: '1380013', password: ' pa ss+', device_type: 'mobile' })
     expect(button(app).disabled).toBe(true)
   })
 
@@ -176,21 +176,21 @@ describe('busy guard', () => {
     await click(button(app))
     expect(app.server.sent(PATH)).toHaveLength(1)
 
-    await app.server.heldRequests(PATH)[0].reply({ code: 0, msg: '密码错误' })
+    await app.server.heldRequests(PATH)[0]!.reply({ code: 0, msg: '密码错误' })
     await pressConfirmKey(passwordInput(app))
     expect(app.server.sent(PATH)).toHaveLength(2)
   })
 
   it.each([
-    ['a transport failure', (app: Harness) => app.server.heldRequests(PATH)[0].fail(), NETWORK_ERROR],
+    ['a transport failure', (app: Harness) => app.server.heldRequests(PATH)[0]!.fail(), NETWORK_ERROR],
     [
       'a 10001 reply',
-      (app: Harness) => app.server.heldRequests(PATH)[0].reply({ code: 10001, msg: '请先登录' }),
+      (app: Harness) => app.server.heldRequests(PATH)[0]!.reply({ code: 10001, msg: '请先登录' }),
       undefined,
     ],
     [
       'a 10002 reply',
-      (app: Harness) => app.server.heldRequests(PATH)[0].reply({ code: '10002', msg: '网校无效' }),
+      (app: Harness) => app.server.heldRequests(PATH)[0]!.reply({ code: '10002', msg: '网校无效' }),
       undefined,
     ],
   ])('is released after %s', async (_case, answer, message) => {
