@@ -78,6 +78,13 @@ function answerAppCode(code: 10001 | 10002, msg: unknown): void {
   )
 }
 
+/** No reply at all: the loading indicator goes, and the user hears of it unless the caller handles it. */
+function transportFailure(failure: HttpFailure, fail?: (failure: HttpFailure) => void): void {
+  hideLoading()
+  if (fail) fail(failure)
+  else $api.msg(NETWORK_ERROR)
+}
+
 export const ApiClient = {
   HOST,
   API_ROOT: `${HOST}/appapi/`,
@@ -124,11 +131,7 @@ export const ApiClient = {
         }
         options.success(body as ReplyEnvelope<D>)
       },
-      fail: (failure) => {
-        hideLoading()
-        if (options.fail) options.fail(failure)
-        else $api.msg(NETWORK_ERROR)
-      },
+      fail: (failure) => transportFailure(failure, options.fail),
       complete: options.complete,
     })
   },
@@ -152,6 +155,7 @@ export const ApiClient = {
         }
         options.success(reply)
       },
+      fail: (failure) => transportFailure(failure, options.fail),
     })
   },
 }

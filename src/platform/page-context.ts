@@ -64,6 +64,8 @@ export class PageContext {
   readonly rendered = ref(false)
   scrollElement: HTMLElement | null = null
   unloaded = false
+  /** Between the page's load and the end of its first render. */
+  private opening = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private intervals = new Set<ReturnType<typeof setInterval>>()
   private pullTimer: ReturnType<typeof setTimeout> | undefined
@@ -93,6 +95,10 @@ export class PageContext {
   register<K extends HookName>(name: K, fn: HookMap[K]): void {
     const list = this.hooks[name] as HookMap[K][]
     list.push(fn)
+    // A child rendered with the page's first render is part of its opening.
+    if (this.opening && !this.unloaded && (name === 'load' || name === 'show')) {
+      ;(fn as (q?: Query) => void)(name === 'load' ? { ...this.query } : undefined)
+    }
     if (!getCurrentScope()) return
     onScopeDispose(() => {
       const index = list.indexOf(fn)
@@ -104,10 +110,12 @@ export class PageContext {
   pageBeforeMount(): void {
     this.emit('load', { ...this.query })
     this.emit('show')
+    this.opening = true
   }
 
   /** The page component has rendered for the first time. */
   pageMounted(): void {
+    this.opening = false
     this.emit('ready')
   }
 
