@@ -70,6 +70,7 @@ const URL_ATTRIBUTES = new Set([
   'background',
 ])
 // Control characters and spaces browsers skip before a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const SCHEME_NOISE = /[\u0000-\u0020\u007f-\u009f]/g
 const BAD_SCHEME = /^(javascript|vbscript|data):/i
 
