@@ -5,8 +5,8 @@
 import type { PlatformConfig, RouteConfig, TabConfig, WindowOptions } from '@/platform/config'
 
 export const APP_NAME = 'Quillmere'
-export const APP_VERSION = '1.0.1'
-export const APP_VERSION_CODE = 1001
+/** The version of package.json, read once at build time. */
+export const APP_VERSION = __APP_VERSION__
 
 export const globalWindow = {
   title: 'Brantow教育在线',
