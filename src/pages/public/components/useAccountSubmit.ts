@@ -8,6 +8,38 @@ import { $api } from '@/common/app-helpers'
 import { looseEquals } from '@/common/loose'
 import { codeOf, isOk, msgOf, recordOf } from '@/common/reply'
 import { useSignInStore, type SignedInUser } from '@/common/sign-in-store'
+import type { AccountField } from './AccountForm.vue'
+
+/** The rows the forms share. */
+export const MOBILE_INPUT: AccountField = {
+  key: 'mobile',
+  label: '手机号码',
+  placeholder: '请输入手机号码',
+  maxlength: 11,
+  kind: 'number',
+}
+
+export const CODE_INPUT: AccountField = {
+  key: 'code',
+  label: '手机验证码',
+  placeholder: '请输入手机验证码',
+  maxlength: 6,
+  kind: 'number',
+  autocomplete: 'one-time-code',
+}
+
+/** The password row; its confirm key submits the form. */
+export function passwordInput(placeholder: string, autocomplete?: string): AccountField {
+  return {
+    key: 'password',
+    label: '密码',
+    placeholder,
+    maxlength: 20,
+    kind: 'password',
+    confirm: true,
+    autocomplete,
+  }
+}
 
 /** `inputChange`: sets the page field that the input names (data-key) to its value. */
 export function inputChangeFor(fields: Record<string, Ref<string>>) {
