@@ -10,6 +10,7 @@ import { homeVersionRoutes } from './routes/home-version.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
+import { serveUpload, userCentreRoutes } from './routes/user-centre.ts'
 import { accountByToken, createInitialState, type DemoState } from './state.ts'
 import type { DemoReply, DemoRequest, ReplyEnvelope } from './types.ts'
 
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+  ...userCentreRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
@@ -46,6 +48,8 @@ export function createDemoSchool(): DemoSchool {
       reset()
       return reply({ code: 1, msg: '演示数据已重置', data: null })
     }
+    const upload = serveUpload(state, req)
+    if (upload) return upload
     const route = Object.hasOwn(ROUTES, req.path) ? ROUTES[req.path] : undefined
     if (!route) return reply(refuse('接口不存在'), 404)
     if (route.schoolCheck && req.headers['xx-website'] !== String(SCHOOL.siteid)) {
@@ -55,7 +59,8 @@ export function createDemoSchool(): DemoSchool {
     const user = token ? accountByToken(state, token) : null
     if (route.signIn && !user) return reply(signInRequired())
     const fields = { ...req.query, ...req.fields }
-    return reply(route.handle({ state, fields, token, user }))
+    const files = req.files ?? {}
+    return reply(route.handle({ state, fields, token, user, method: req.method, files }))
   }
 
   return { handle, reset }

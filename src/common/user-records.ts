@@ -1,0 +1,49 @@
+// Records of the user centre, the profile and the school's own texts, as the pages
+// read them. Ids and numbers may arrive as numbers or as digit texts.
+
+import type { CourseSummary, Id } from './types'
+
+/** `info` of the user tab's record. */
+export interface UserCentreInfo {
+  avatar: string
+  nickname: string
+}
+
+/** A course row of the user tab's record; only `courseInfo` is read. */
+export interface UserCentreCourse {
+  id?: Id
+  progress?: number | string
+  courseInfo: Partial<CourseSummary>
+}
+
+/** `data` of "user/userinfo/userInfo". */
+export interface UserCentreSummary {
+  info: UserCentreInfo
+  course: UserCentreCourse[]
+  /** Unread notices; above 0 lights the notices button's red dot. */
+  messagenums: number | string
+}
+
+/** `data` of "user/profile/userInfo". `sex`: 1 male, 2 female, anything else neither. */
+export interface UserProfile {
+  avatar: string
+  nickname: string
+  name: string
+  sex: number | string
+}
+
+/** `data` of the avatar upload. */
+export interface AvatarUpload {
+  url: string
+}
+
+/** `data` of "home/index/about"; `content` is HTML. */
+export interface AboutText {
+  content: string
+}
+
+/** `data` of "home/Version/getxieyi": both texts are HTML. */
+export interface AgreementTexts {
+  xieyi: string
+  yinsi: string
+}
