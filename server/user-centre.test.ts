@@ -209,6 +209,11 @@ describe('school texts', () => {
     expect((body.data as Record<string, string>)[field]).toMatch(/^<(p|h3)/)
   })
 
+  it('the agreements are read before a school is chosen', () => {
+    const { body } = call('home/Version/getxieyi', { website: false })
+    expect(body.code).toBe(1)
+  })
+
   it('my school is the demo school', () => {
     const { body } = call('home/index/mysite', { method: 'GET' })
     expect(body.data).toMatchObject({ domain: 'demo.quillmere.test' })

@@ -13,6 +13,7 @@ import {
 } from '../content-user-centre.ts'
 import { courseSummary, findCourse } from '../catalogue.ts'
 import {
+  anySchool,
   member,
   ok,
   open,
@@ -125,7 +126,8 @@ export const userCentreRoutes: RouteTable = {
     ok<SchoolInfo>({ site_name: SCHOOL.site_name, domain: SCHOOL.domain, logo: SCHOOL.logo }),
   ),
 
-  'home/Version/getxieyi': open(() =>
+  // Read on the school page too, before any school is chosen.
+  'home/Version/getxieyi': anySchool(() =>
     ok<AgreementTexts>({ xieyi: AGREEMENT_HTML, yinsi: PRIVACY_HTML }),
   ),
 }

@@ -32,18 +32,5 @@ export interface UserProfile {
   sex: number | string
 }
 
-/** `data` of the avatar upload. */
-export interface AvatarUpload {
-  url: string
-}
-
-/** `data` of "home/index/about"; `content` is HTML. */
-export interface AboutText {
-  content: string
-}
-
-/** `data` of "home/Version/getxieyi": both texts are HTML. */
-export interface AgreementTexts {
-  xieyi: string
-  yinsi: string
-}
+// Plain text records, read as the server sends them.
+export type { AboutText, AgreementTexts, AvatarUpload } from './wire'

@@ -25,6 +25,7 @@ describe('browser image picker', () => {
   })
 
   const flush = async () => {
+    await vi.dynamicImportSettled()
     for (let i = 0; i < 5; i++) await nextTick()
   }
   const sheetItems = () =>

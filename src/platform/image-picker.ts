@@ -7,7 +7,6 @@ import { createApp, watch } from 'vue'
 import { registerFile } from './files'
 import { compressImage } from './image-compress'
 import { currentPage } from './navigation'
-import ImageSourceSheet from './components/ImageSourceSheet.vue'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -33,9 +32,11 @@ export type ImagePicker = (options: ChooseImageOptions) => Promise<ChooseImageRe
 const cancelled = (): Error => new Error('chooseImage:fail cancel')
 
 /** Asks for the source in an action sheet; closes as cancelled when the page changes. */
-function askSource(sources: ImageSource[]): Promise<ImageSource> {
+async function askSource(sources: ImageSource[]): Promise<ImageSource> {
   const first = sources[0]
-  if (sources.length === 1 && first) return Promise.resolve(first)
+  if (sources.length === 1 && first) return first
+  // Loaded on first use, so the sheet stays out of the app's entry.
+  const { default: ImageSourceSheet } = await import('./components/ImageSourceSheet.vue')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
