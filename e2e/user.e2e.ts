@@ -88,11 +88,17 @@ test('the user tab, the profile with its avatar, about and leaving the school', 
   await expect
     .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
+  const served = await page.request.get((await avatar.getAttribute('src'))!)
+  expect(served.headers()).toMatchObject({
+    'content-type': 'image/jpeg',
+    'x-content-type-options': 'nosniff',
+  })
   await shoot(page, 'tab-changed')
 
   // About, and an agreement text.
   await openRoute(page, 'pages/userinfo/about')
   await expect(top(page).getByText('关于鹿鸣网校')).toBeVisible()
+  await shoot(page, 'about')
   await openRoute(page, 'pages/agree/xieyi')
   await expect(top(page).getByText('鹿鸣网校服务协议')).toBeVisible()
   await shoot(page, 'agreement')

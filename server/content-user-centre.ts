@@ -7,7 +7,7 @@ const p = (text: string): string => `<p>${text}</p>`
 const h = (text: string): string => `<h3>${text}</h3>`
 
 export const ABOUT_HTML = html(
-  `<p style="text-align:center"><img src="/static/logo.png" alt="${SCHOOL.site_name}" width="96"></p>`,
+  `<p><img src="/static/logo.png" alt="${SCHOOL.site_name}" style="width:88px;height:88px;margin:4px auto 0"></p>`,
   h(`关于${SCHOOL.site_name}`),
   p(
     `${SCHOOL.site_name}创办于2016年，是一所面向成人学习者的在线学校，开设学历提升、语言学习、IT编程、职业资格、设计创作和公考六大类课程。`,
