@@ -88,6 +88,15 @@ describe('loading', () => {
     expect(dotOn(app)).toBe(true)
   })
 
+  it('a summary arriving under another page sets the dot of the tab itself', async () => {
+    const app = await openTab(true, (a) => a.server.hold(PATH))
+    const tab = app.topPage()
+    await click(app.top().querySelector('.bar-button[data-index="1"]')!)
+    await app.server.heldRequests(PATH)[0]!.reply(summary())
+    expect(app.topPage().route).toBe('pages/notice/notice')
+    expect(tab.buttons[1]!.dot).toBe(true)
+  })
+
   it('signed out: pushes the sign-in page and loads nothing', async () => {
     const app = await openTab(false)
     expect(app.routes()).toEqual(['pages/user/user', 'pages/public/login'])
