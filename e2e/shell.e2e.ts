@@ -21,13 +21,16 @@ test('starts on the school page and switches the three tabs', async ({ page }) =
   await expect(tabBar).toBeVisible()
   for (const [text, route] of [
     ['课程', 'pages/course/list'],
-    ['我的', 'pages/user/user'],
     ['首页', 'pages/index/index'],
   ] as const) {
     await tabBar.getByText(text, { exact: true }).click()
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
   }
+  // Signed out, the "我的" tab asks for the sign-in first.
+  await tabBar.getByText('我的', { exact: true }).click()
+  await expect(page.locator('[data-route="pages/public/login"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/)
   expect(errors).toEqual([])
 })
 

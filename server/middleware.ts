@@ -54,6 +54,15 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 function send(res: ServerResponse, reply: DemoReply): void {
   res.statusCode = reply.status
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+  if (reply.file) {
+    // Uploaded pictures: served as the type their bytes show, never run as a document.
+    res.setHeader('Content-Type', reply.file.type)
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox")
+    res.setHeader('Cache-Control', 'private, max-age=3600')
+    res.end(Buffer.from(reply.file.bytes))
+    return
+  }
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
   res.end(JSON.stringify(reply.body))

@@ -4,7 +4,7 @@
 
 import type { Account } from './content.ts'
 import type { DemoState } from './state.ts'
-import type { ReplyEnvelope } from './types.ts'
+import type { DemoFile, ReplyEnvelope } from './types.ts'
 
 export interface RouteContext {
   state: DemoState
@@ -14,6 +14,10 @@ export interface RouteContext {
   token: string
   /** The signed-in account, null when the token is missing or unknown. */
   user: Account | null
+  /** "GET", "POST" ... */
+  method: string
+  /** Files of a multipart body, by field name. */
+  files: Record<string, DemoFile>
 }
 
 export interface Route {

@@ -12,6 +12,7 @@ import { userProfileRoutes } from './routes/user-profile.ts'
 import { userProfileMobileRoutes } from './routes/user-profile-mobile.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
 import { userPublicAccountRoutes } from './routes/user-public-account.ts'
+import { serveUpload, userCentreRoutes } from './routes/user-centre.ts'
 import { accountByToken, createInitialState, type DemoState } from './state.ts'
 import type { DemoReply, DemoRequest, ReplyEnvelope } from './types.ts'
 
@@ -25,6 +26,7 @@ export const ROUTES: RouteTable = {
   ...userProfileRoutes,
   ...userPublicAccountRoutes,
   ...userProfileMobileRoutes,
+  ...userCentreRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
@@ -50,6 +52,8 @@ export function createDemoSchool(): DemoSchool {
       reset()
       return reply({ code: 1, msg: '演示数据已重置', data: null })
     }
+    const upload = serveUpload(state, req)
+    if (upload) return upload
     const route = Object.hasOwn(ROUTES, req.path) ? ROUTES[req.path] : undefined
     if (!route) return reply(refuse('接口不存在'), 404)
     if (route.schoolCheck && req.headers['xx-website'] !== String(SCHOOL.siteid)) {
@@ -59,7 +63,8 @@ export function createDemoSchool(): DemoSchool {
     const user = token ? accountByToken(state, token) : null
     if (route.signIn && !user) return reply(signInRequired())
     const fields = { ...req.query, ...req.fields }
-    return reply(route.handle({ state, fields, token, user }))
+    const files = req.files ?? {}
+    return reply(route.handle({ state, fields, token, user, method: req.method, files }))
   }
 
   return { handle, reset }

@@ -12,6 +12,7 @@ import {
   type EntrySeed,
 } from './content.ts'
 import type { StudyRecord } from './types.ts'
+import { createUserCentreState, type UserCentreState } from './user-centre-state.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -31,6 +32,7 @@ export interface DemoState {
   signs: Set<string>
   nextEntryId: number
   accounts: AccountBook
+  userCentre: UserCentreState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -53,6 +55,7 @@ export function createInitialState(): DemoState {
     signs: new Set(),
     nextEntryId,
     accounts: createAccountBook(),
+    userCentre: createUserCentreState(),
   }
 }
 

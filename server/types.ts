@@ -26,6 +26,8 @@ export interface DemoFile {
 export interface DemoReply {
   status: number
   body: ReplyEnvelope
+  /** A file sent in place of the JSON body (an uploaded picture). */
+  file?: DemoFile
 }
 
 export type * from '../src/common/wire/index.ts'

@@ -55,3 +55,11 @@ export { default as PageHost } from './components/PageHost.vue'
 export { default as Swiper } from './components/Swiper.vue'
 export { type ScanResult, type ScanOptions, type Scanner } from './scanner'
 export { default as VideoPlayer } from './components/VideoPlayer.vue'
+export {
+  chooseImage,
+  setImagePicker,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ImagePicker,
+  type ImageSource,
+} from './image-picker'

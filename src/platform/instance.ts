@@ -27,6 +27,8 @@ export interface Platform {
   /** Newest first: each back closes the newest open overlay before any page pops. */
   readonly backInterceptors: BackInterceptor[]
   readonly appHooks: { show: Set<() => void>; hide: Set<() => void> }
+  /** State of further services (image picker, payment ...), by each service's own key. */
+  readonly services: Map<symbol, unknown>
   install(app: App): void
   /** Unloads every page and stops the timers; for a platform that is done with. */
   dispose(): void
@@ -61,6 +63,7 @@ export function createPlatform(config: PlatformConfig): Platform {
     osOverride: undefined,
     backInterceptors: [],
     appHooks: { show: new Set(), hide: new Set() },
+    services: new Map(),
     install(app) {
       app.provide(PLATFORM, platform)
       setActivePlatform(platform)
@@ -94,4 +97,14 @@ export function hardwareBack(platform: Platform = activePlatform()): boolean {
     if (intercept()) return true
   }
   return platform.nav.backAction()
+}
+
+/**
+ * A service's state on the active platform, created on first use: a service keeps
+ * what it holds (a scripted fake, open requests) per instance, never in its module.
+ */
+export function serviceState<T>(key: symbol, create: () => T): T {
+  const services = activePlatform().services
+  if (!services.has(key)) services.set(key, create())
+  return services.get(key) as T
 }
