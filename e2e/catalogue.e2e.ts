@@ -107,6 +107,12 @@ test('home to the teachers and a teacher page with courses', async ({ page }) =>
   const cards = top(page).locator('.teacher-card')
   await expect(cards).toHaveCount(10)
   await page.screenshot({ path: `${SCREENS}/catalogue-teachers-412.png` })
+  // The end of the list loads the next page of teachers.
+  await top(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(12)
+  await expect(top(page).getByText('没有更多数据了')).toBeVisible()
 
   await cards.filter({ hasText: '王明远' }).click()
   await expect(page.locator('[data-route="pages/teacher/details"]')).toBeVisible()
