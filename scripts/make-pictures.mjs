@@ -118,6 +118,64 @@ const TEACHERS = [
   },
 ]
 
+// Teachers 7 to 12 of the demo school (teacher 6 has no picture on purpose).
+const MORE_TEACHERS = [
+  {
+    bg: ['#9ad0ff', '#5aa9f0'],
+    skin: '#f3cfb3',
+    hair: '#24212b',
+    hairStyle: 'long',
+    shirt: '#3d5a80',
+    collar: '#e0ecf7',
+    glasses: false,
+  },
+  {
+    bg: ['#ffc7a1', '#ff8a5c'],
+    skin: '#eec3a3',
+    hair: '#2e2622',
+    hairStyle: 'short',
+    shirt: '#444b5a',
+    collar: '#f1f1f1',
+    glasses: true,
+  },
+  {
+    bg: ['#b8e986', '#6cc24a'],
+    skin: '#f6d2b8',
+    hair: '#4a2f25',
+    hairStyle: 'bun',
+    shirt: '#f5f0e6',
+    collar: '#c9b99a',
+    glasses: false,
+  },
+  {
+    bg: ['#d6b4ff', '#a273f2'],
+    skin: '#f0c9aa',
+    hair: '#1c1a22',
+    hairStyle: 'short',
+    shirt: '#1f6f8b',
+    collar: '#d9f1f7',
+    glasses: false,
+  },
+  {
+    bg: ['#ffe08a', '#f7b733'],
+    skin: '#f9dcc8',
+    hair: '#6b4a3a',
+    hairStyle: 'long',
+    shirt: '#b23a48',
+    collar: '#fbe3e6',
+    glasses: true,
+  },
+  {
+    bg: ['#a0e7e5', '#4fc3c0'],
+    skin: '#eec3a3',
+    hair: '#a9acb6',
+    hairStyle: 'grey',
+    shirt: '#2f3e46',
+    collar: '#e6eef0',
+    glasses: false,
+  },
+]
+
 const NEWS = [
   { colours: ['#ff9a3c', '#ff5e62'], motif: 'trophy', label: '学员喜报' },
   { colours: ['#36d1dc', '#5b86e5'], motif: 'calendar', label: '考试安排' },
@@ -154,6 +212,12 @@ const PICTURES = [
   })),
   ...TEACHERS.map((params, i) => ({
     file: `static/demo/teacher-${i + 1}.jpg`,
+    size: [200, 200],
+    kind: 'teacher',
+    params,
+  })),
+  ...MORE_TEACHERS.map((params, i) => ({
+    file: `static/demo/teacher-${i + 7}.jpg`,
     size: [200, 200],
     kind: 'teacher',
     params,

@@ -42,7 +42,8 @@ export const ACCOUNTS: Account[] = [
 
 export const DEMO_USER_ID = 1
 
-const bio = (...paragraphs: string[]): string => paragraphs.map((p) => `<p>${p}</p>`).join('')
+export const bio = (...paragraphs: string[]): string =>
+  paragraphs.map((p) => `<p>${p}</p>`).join('')
 
 export const TEACHERS: Teacher[] = [
   {

@@ -4,6 +4,7 @@
 import { SCHOOL } from './content.ts'
 import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing.ts'
 import { homeCourseRoutes } from './routes/home-course.ts'
+import { homeCourseListRoutes } from './routes/home-course-list.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
@@ -22,6 +23,7 @@ export const ROUTES: RouteTable = {
   ...homeIndexRoutes,
   ...portalIndexRoutes,
   ...homeCourseRoutes,
+  ...homeCourseListRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
   ...userPublicAccountRoutes,

@@ -69,6 +69,8 @@ const GLYPHS = [
   ['refresh', mdi('refresh')],
   ['info', mdi('information-outline')],
   ['help', mdi('help-circle-outline')],
+  ['category', mdi('view-grid-outline')],
+  ['fill-in', mdi('arrow-top-left')],
 ]
 
 const FONT_NAME = 'AppIconFont'

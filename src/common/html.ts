@@ -11,3 +11,16 @@ const FULL_WIDTH_IMAGE = '<img style="width:100%;height:auto;display:block"'
 export function fullWidthImages(html: string): string {
   return html.split('<img').join(FULL_WIDTH_IMAGE)
 }
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+/** Server or typed text as HTML text: markup characters are shown, never read as tags. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char)
+}

@@ -85,6 +85,25 @@ describe('PagedList', () => {
     expect(list.loadingType.value).toBe('nomore')
   })
 
+  it('loadNext asks again after the list ended, one page at a time, and a full page reopens it', async () => {
+    const { list, held } = await setup()
+    list.loadMore()
+    await settle()
+    await held()[0]!.reply({ code: 1, data: rows(3) })
+    expect(list.hasMore.value).toBe(false)
+    list.loadNext()
+    list.loadNext()
+    await settle()
+    expect(held()).toHaveLength(2)
+    expect(held()[1]!.request.fields.page).toBe('1')
+    await held()[1]!.reply({ code: 1, data: rows(10, 3) })
+    expect([list.list.value.length, list.hasMore.value, list.loadingType.value]).toEqual([
+      13,
+      true,
+      'more',
+    ])
+  })
+
   it('reads rows from data.list where the list says so', async () => {
     const { list, held } = await setup({ rowsIn: 'data.list', loadingStatus: true })
     list.loadMore()

@@ -36,6 +36,11 @@ export interface PagedList<T> {
   inFlight: Ref<boolean>
   /** Loads the next page while the list has more; ignored while a page is on its way. */
   loadMore(): void
+  /**
+   * Asks for the page after the last one received even when the list has ended, so a
+   * tab that shows again finds rows added since; ignored while a page is on its way.
+   */
+  loadNext(): void
   /** Starts again from page 0; the list empties as soon as the request goes out. */
   restart(): void
 }
@@ -80,6 +85,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           hasMore.value = false
           loadingType.value = 'nomore'
         } else {
+          hasMore.value = true
           loadingType.value = 'more'
         }
       },
@@ -107,6 +113,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     inFlight,
     loadMore() {
       if (!hasMore.value || inFlight.value) return
+      send(false)
+    },
+    loadNext() {
+      if (inFlight.value) return
       send(false)
     },
     restart() {

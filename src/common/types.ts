@@ -157,3 +157,22 @@ export interface CourseDetailData {
   isfavourite: unknown
   isBuy: unknown
 }
+
+/** A row of "home/course/catelist"; a first-level category has no `pid` (null or missing). */
+export interface CourseCategory {
+  id: Id
+  pid?: Id | null
+  name: string
+}
+
+/** A row of "home/course/titlelists": a course title suggested for the typed text. */
+export interface CourseTitle {
+  title: string
+  cname: string
+}
+
+/** `data` of "home/teacher/info". */
+export interface TeacherInfoData {
+  info: Teacher
+  lists: CourseSummary[]
+}

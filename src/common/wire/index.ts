@@ -2,3 +2,4 @@
 export type * from './shell.ts'
 export type * from './account.ts'
 export type * from './user-centre.ts'
+export type * from './catalogue.ts'

@@ -83,10 +83,10 @@ async function openCourse(reply: unknown = { code: 1, data: courseData() }, url 
 const panes = (app: Harness) =>
   Array.from(app.top().querySelectorAll<HTMLElement>('[data-pane]')).map((p) => p.dataset.pane)
 const tabs = (app: Harness) =>
-  Array.from(app.top().querySelectorAll('.course-tab')).map((t) => t.textContent?.trim())
+  Array.from(app.top().querySelectorAll('.pane-tab')).map((t) => t.textContent?.trim())
 const currentTab = (app: Harness) =>
-  Array.from(app.top().querySelectorAll('.course-tab')).findIndex((t) =>
-    t.classList.contains('course-tab--current'),
+  Array.from(app.top().querySelectorAll('.pane-tab')).findIndex((t) =>
+    t.classList.contains('pane-tab--current'),
   )
 const rows = (app: Harness, pane: 'live' | 'recorded') =>
   Array.from(app.top().querySelectorAll<HTMLElement>(`[data-pane="${pane}"] .lesson-row`))
