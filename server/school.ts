@@ -7,6 +7,7 @@ import { homeCourseRoutes } from './routes/home-course.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
+import { newsNoticeRoutes } from './routes/news-notices.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+  ...newsNoticeRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
