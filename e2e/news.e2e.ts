@@ -157,5 +157,11 @@ test('the shop-template detail with its share panel, and the order list', async 
   await order.locator('.nav-item', { hasText: '售后' }).click()
   await expect(order.locator('[data-pane="4"] .empty')).toBeVisible()
   await shoot(page, 'shop-order-empty')
+
+  await openRoute(page, 'pages/money/pay')
+  const pay = page.locator('[data-route="pages/money/pay"]')
+  await pay.getByText('支付宝支付').click()
+  await expect(pay.locator('.method[data-type="2"] .van-radio__icon--checked')).toBeVisible()
+  await shoot(page, 'shop-pay')
   expect(errors).toEqual([])
 })
