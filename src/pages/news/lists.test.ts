@@ -148,6 +148,29 @@ describe('news lists', () => {
     expect(pages(app).map(([, p]) => p)).toEqual(['1,10', '2,10', '2,10'])
   })
 
+  it('a category still loading is not asked again by a swipe back to it', async () => {
+    const app = await opened()
+    await swipe(app, 1)
+    await swipe(app, 0)
+    await swipe(app, 1)
+    expect(pages(app)).toEqual([
+      ['1', '1,10'],
+      ['2', '1,10'],
+    ])
+    await held(app)[1]!.reply(page(10, 30))
+    expect(rows(app, 1)).toHaveLength(10)
+  })
+
+  it('a page lost in transport says so and leaves the category able to load it again', async () => {
+    const app = await opened()
+    await scrollToEnd(app, 0)
+    await held(app)[1]!.fail()
+    expect(app.feedback.lastToast()).toBe('网络异常，请稍后重试')
+    expect(footer(app)).toBe('more')
+    await scrollToEnd(app, 0)
+    expect(pages(app).map(([, p]) => p)).toEqual(['1,10', '2,10', '2,10'])
+  })
+
   it.each([
     ['no categories', { code: 1, data: [] }],
     ['categories that are not a list', { code: 1, data: { id: 1 } }],
