@@ -8,6 +8,7 @@ import { homeCourseListRoutes } from './routes/home-course-list.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
+import { newsNoticeRoutes } from './routes/news-notices.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
 import { userProfileMobileRoutes } from './routes/user-profile-mobile.ts'
@@ -29,6 +30,7 @@ export const ROUTES: RouteTable = {
   ...userPublicAccountRoutes,
   ...userProfileMobileRoutes,
   ...userCentreRoutes,
+  ...newsNoticeRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

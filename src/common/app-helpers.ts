@@ -2,7 +2,6 @@
 
 import { showToast } from '@/platform'
 import { APP_VERSION } from '@/pages'
-import { demoRecords } from './demo-records'
 
 export const $api = {
   /** Shows a short message without icon and returns at once; a missing text shows nothing. */
@@ -10,10 +9,15 @@ export const $api = {
     if (text === undefined || text === null || text === '') return
     showToast({ title: String(text), icon: 'none', duration: 1500 })
   },
-  /** Yields the named demo record asynchronously. */
+  /**
+   * Yields the named demo record asynchronously; the records load only when first asked
+   * for, and each caller gets its own copy to change.
+   */
   json<T = unknown>(name: string): Promise<T | undefined> {
-    return new Promise((resolve) =>
-      setTimeout(() => resolve(demoRecords[name] as T | undefined), 0),
+    return import('./demo-records').then(
+      ({ demoRecords }) =>
+        (Object.hasOwn(demoRecords, name) ? structuredClone(demoRecords[name]) : undefined) as
+          T | undefined,
     )
   },
 }

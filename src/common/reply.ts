@@ -43,3 +43,8 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 export function recordOf<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }
+
+/** A text or a number as a text (ids and counts may come as either); anything else gives "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
