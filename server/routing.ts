@@ -14,6 +14,8 @@ export interface RouteContext {
   token: string
   /** The signed-in account, null when the token is missing or unknown. */
   user: Account | null
+  /** Request header values by lower-case name. */
+  headers?: Record<string, string>
 }
 
 export interface Route {

@@ -9,6 +9,7 @@ import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
+import { userCourseRoutes } from './routes/user-course.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
 import { accountByToken, createInitialState, type DemoState } from './state.ts'
 import type { DemoReply, DemoRequest, ReplyEnvelope } from './types.ts'
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+  ...userCourseRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
@@ -55,7 +57,7 @@ export function createDemoSchool(): DemoSchool {
     const user = token ? accountByToken(state, token) : null
     if (route.signIn && !user) return reply(signInRequired())
     const fields = { ...req.query, ...req.fields }
-    return reply(route.handle({ state, fields, token, user }))
+    return reply(route.handle({ state, fields, token, user, headers: req.headers }))
   }
 
   return { handle, reset }
