@@ -3,19 +3,12 @@
 
 import type { Account } from '../content.ts'
 import { ORDER_STATES, PAY_SETTING } from '../content-user-course.ts'
-import {
-  courseDetail,
-  courseSummary,
-  findCourse,
-  outline,
-  tabsOf,
-  teacherOf,
-} from '../catalogue.ts'
+import { courseDetail, courseSummary, findCourse, teacherOf } from '../catalogue.ts'
 import { displayTime, idField, member, ok, refuse, type RouteTable } from '../routing.ts'
 import { ownsCourse, type DemoState } from '../state.ts'
 import { courseKey, hasJoined, serialOf, type StoredOrder } from '../user-course-state.ts'
+import { homeCourseRoutes } from './home-course.ts'
 import type {
-  CourseDetailData,
   FavouriteEntry,
   MyCourseEntry,
   OrderEntry,
@@ -112,20 +105,12 @@ export const userCourseRoutes: RouteTable = {
     ),
   ),
 
-  // The course screen for learning: like the course detail, for a course the user may learn.
-  'user/course/mylearn': member(({ state, fields }, user) => {
-    const course = findCourse(idField(fields, 'id'))
+  // The course screen for learning: the course detail, for a course the user may learn.
+  'user/course/mylearn': member((ctx, user) => {
+    const course = findCourse(idField(ctx.fields, 'id'))
     if (!course) return refuse(NO_COURSE)
-    if (!ownsCourse(state, user.id, course.id)) return refuse('请先购买该课程')
-    return ok<CourseDetailData>({
-      info: courseDetail(state, course),
-      teacherInfo: { ...teacherOf(course) },
-      livesecList: outline(course, 1),
-      secList: outline(course, 2),
-      navList: tabsOf(course),
-      isfavourite: state.favourites.get(user.id)?.has(course.id) ?? false,
-      isBuy: true,
-    })
+    if (!ownsCourse(ctx.state, user.id, course.id)) return refuse('请先购买该课程')
+    return homeCourseRoutes['home/course/info']!.handle(ctx)
   }),
 
   'user/course/myorder': member(({ state, fields }, user) =>

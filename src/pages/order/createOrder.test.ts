@@ -66,7 +66,7 @@ describe('order preview', () => {
     await app.server.heldRequests('user/course/orderinfo')[0]!.reply(preview('399.00'))
     expect(app.feedback.loadingShown).toBe(false)
     const top = app.top()
-    expect(top.querySelector('.order-course-pic img')?.getAttribute('src')).toBe(
+    expect(top.querySelector('.course-line-pic img')?.getAttribute('src')).toBe(
       '/static/demo/course-5.jpg',
     )
     for (const text of [
@@ -80,7 +80,7 @@ describe('order preview', () => {
     ]) {
       expect(byText(top, text)).toBeTruthy()
     }
-    expect(top.querySelector('.order-course-price')?.textContent).toBe('￥399.00')
+    expect(top.querySelector('.course-line-price')?.textContent).toBe('￥399.00')
     expect(top.querySelector('.order-row-amount')?.textContent).toBe('￥399.00')
     expect(byText(top, '微信支付')).toBeTruthy()
     expect(byText(top, '推荐使用微信支付')).toBeTruthy()

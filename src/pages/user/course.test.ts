@@ -42,7 +42,7 @@ async function open(url: string, path: string, reply: unknown, signedIn = true) 
 }
 
 const shown = (app: Harness) =>
-  Array.from(app.top().querySelectorAll('.course-row-title')).map((t) => t.textContent)
+  Array.from(app.top().querySelectorAll('.course-line-title')).map((t) => t.textContent)
 const footer = (app: Harness) => app.top().querySelector<HTMLElement>('.load-more')?.dataset.status
 const reachBottom = async (app: Harness) => {
   app.topPage().emit('reachBottom')
@@ -117,13 +117,13 @@ describe.each(PAGES)('%s', (_name, url, path, detail) => {
     })
     expect(shown(app)).toEqual(['高等数学精讲'])
     expect(byText(app.top(), '¥199.00')).toBeTruthy()
-    expect(app.top().querySelector('.course-row-pic img')).toBeNull()
+    expect(app.top().querySelector('.course-line-pic img')).toBeNull()
     expect(footer(app)).toBe('nomore')
   })
 
   it('a picture that fails shows "/static/errorImage.jpg", once', async () => {
     const app = await open(url, path, { code: 1, data: rowsFrom(1, 1) })
-    const img = () => app.top().querySelector<HTMLImageElement>('.course-row-pic img')!
+    const img = () => app.top().querySelector<HTMLImageElement>('.course-line-pic img')!
     expect(img().getAttribute('loading')).toBe('lazy')
     img().dispatchEvent(new Event('error'))
     await settle()

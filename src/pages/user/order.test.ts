@@ -26,7 +26,7 @@ async function openOrders(reply: unknown = { code: 1, data: page(1, 3) }) {
 }
 
 const titles = (app: Harness) =>
-  Array.from(app.top().querySelectorAll('.order-item-title')).map((t) => t.textContent)
+  Array.from(app.top().querySelectorAll('.course-line-title')).map((t) => t.textContent)
 const footer = (app: Harness) => app.top().querySelector<HTMLElement>('.load-more')?.dataset.status
 const deleteButtons = (app: Harness) =>
   Array.from(app.top().querySelectorAll<HTMLElement>('.order-item-delete'))
@@ -58,7 +58,7 @@ describe('my orders', () => {
     expect(state.style.color).toBe('#ff9900')
     expect(byText(top, '课程3')).toBeTruthy()
     expect(byText(top, '¥99.00')).toBeTruthy()
-    expect(top.querySelector('.order-item-pic img')?.getAttribute('src')).toBe(
+    expect(top.querySelector('.course-line-pic img')?.getAttribute('src')).toBe(
       '/static/demo/course-1.jpg',
     )
   })
