@@ -16,7 +16,7 @@ import type {
   OrderPreview,
 } from '../types.ts'
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 const NO_COURSE = '课程不存在'
 const BOUGHT = '您已购买该课程，无需重复购买'
 

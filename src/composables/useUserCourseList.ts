@@ -5,7 +5,7 @@
 import { computed } from 'vue'
 import { push } from '@/platform'
 import { getApp } from '@/common/app'
-import { percentOf, rowCourseOf, type RowCourse } from '@/common/commerce'
+import { percentOf, rowCourseOf, type MyCourseEntry, type RowCourse } from '@/common/commerce'
 import { shownText } from '@/common/course-detail'
 import { isRecord } from '@/common/reply'
 import { routeTo } from '@/common/route'
@@ -29,10 +29,11 @@ let rowKeys = 0
 function toRow(row: unknown): UserCourseRow | null {
   const course = rowCourseOf(row)
   if (!course || !isRecord(row)) return null
+  const entry = row as Partial<MyCourseEntry>
   return {
-    key: `${shownText(row.id)}#${(rowKeys += 1)}`,
+    key: `${shownText(entry.id)}#${(rowKeys += 1)}`,
     course,
-    progress: percentOf(row.progress),
+    progress: percentOf(entry.progress),
     loaded: '',
     failed: false,
   }

@@ -98,12 +98,18 @@ describe.each(PAGES)('%s', (_name, url, path, detail) => {
     expect(footer(app)).toBe('nomore')
   })
 
-  it("a tap opens the row's course, never the entry's own id", async () => {
-    const app = await open(url, path, { code: 1, data: rowsFrom(7, 1) })
-    await click(app.top().querySelector('.course-row')!)
-    expect(app.routes()).toEqual([url.slice(1), detail])
-    expect(app.topPage().query).toEqual({ id: '7' })
-  })
+  it.each([7, '7&state=2#x'])(
+    "a tap opens the row's course %j, never the entry's own id",
+    async (id) => {
+      const app = await open(url, path, {
+        code: 1,
+        data: [{ id: 900, progress: 5, courseInfo: { ...course(1), id } }],
+      })
+      await click(app.top().querySelector('.course-row')!)
+      expect(app.routes()).toEqual([url.slice(1), detail])
+      expect(app.topPage().query).toEqual({ id: String(id) })
+    },
+  )
 
   it('shows title and "¥" price, skips rows without courseInfo, and tolerates odd data', async () => {
     const app = await open(url, path, {
