@@ -601,7 +601,11 @@ export const COMMENTS: EntrySeed[] = [
   },
 ]
 
-/** Courses that an account has bought, beside the free ones. */
-export const PURCHASES: Record<number, number[]> = { 1: [1], 2: [1, 2], 3: [4] }
+/** The courses in an account's list: bought, or ordered for free. */
+export const PURCHASES: Record<number, number[]> = {
+  1: [1, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+  2: [1, 2],
+  3: [4],
+}
 
-export const FAVOURITES: Record<number, number[]> = { 1: [3] }
+export const FAVOURITES: Record<number, number[]> = { 1: [3, 1, 5, 8, 9, 11, 12, 4, 6, 7, 10] }

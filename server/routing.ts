@@ -18,6 +18,8 @@ export interface RouteContext {
   method: string
   /** Files of a multipart body, by field name. */
   files: Record<string, DemoFile>
+  /** Request header values by lower-case name. */
+  headers?: Record<string, string>
 }
 
 export interface Route {

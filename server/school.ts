@@ -12,6 +12,7 @@ import { newsNoticeRoutes } from './routes/news-notices.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
 import { userProfileMobileRoutes } from './routes/user-profile-mobile.ts'
+import { userCourseRoutes } from './routes/user-course.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
 import { userPublicAccountRoutes } from './routes/user-public-account.ts'
 import { serveUpload, userCentreRoutes } from './routes/user-centre.ts'
@@ -31,6 +32,7 @@ export const ROUTES: RouteTable = {
   ...userProfileMobileRoutes,
   ...userCentreRoutes,
   ...newsNoticeRoutes,
+  ...userCourseRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
@@ -68,7 +70,9 @@ export function createDemoSchool(): DemoSchool {
     if (route.signIn && !user) return reply(signInRequired())
     const fields = { ...req.query, ...req.fields }
     const files = req.files ?? {}
-    return reply(route.handle({ state, fields, token, user, method: req.method, files }))
+    return reply(
+      route.handle({ state, fields, token, user, method: req.method, files, headers: req.headers }),
+    )
   }
 
   return { handle, reset }

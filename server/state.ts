@@ -13,6 +13,7 @@ import {
 } from './content.ts'
 import type { StudyRecord } from './types.ts'
 import { createUserCentreState, type UserCentreState } from './user-centre-state.ts'
+import { createUserCourseState, type UserCourseState } from './user-course-state.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -33,6 +34,7 @@ export interface DemoState {
   nextEntryId: number
   accounts: AccountBook
   userCentre: UserCentreState
+  userCourse: UserCourseState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -56,6 +58,7 @@ export function createInitialState(): DemoState {
     nextEntryId,
     accounts: createAccountBook(),
     userCentre: createUserCentreState(),
+    userCourse: createUserCourseState(),
   }
 }
 

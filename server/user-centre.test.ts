@@ -68,7 +68,7 @@ describe('user centre record', () => {
     const { body } = call('user/userinfo/userInfo', { method: 'GET', token: signIn() })
     const data = body.data as UserCentreSummary
     expect(data.info).toEqual({ avatar: '', nickname: '小鹿同学' })
-    expect(data.course.map((c) => c.courseInfo.id)).toEqual([1])
+    expect(data.course.map((c) => c.courseInfo.id)).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11])
     expect(data.course[0]!.courseInfo.picture).toMatch(/course-1\.jpg$/)
     expect(data.messagenums).toBe(3)
   })

@@ -22,6 +22,8 @@ import {
   type RouteTable,
 } from '../routing.ts'
 import { ownsCourse, progressKey, type DemoState, type StoredEntry } from '../state.ts'
+import { hasJoined } from '../user-course-state.ts'
+import { liveRoomAddress } from '../live-room.ts'
 import type {
   CourseDetailData,
   LessonEntry,
@@ -110,7 +112,7 @@ export const homeCourseRoutes: RouteTable = {
       secList: outline(course, 2),
       navList: tabsOf(course),
       isfavourite: user ? (state.favourites.get(user.id)?.has(course.id) ?? false) : false,
-      isBuy: user ? ownsCourse(state, user.id, course.id) : false,
+      isBuy: user ? hasJoined(state, user.id, course.id) : false,
     })
   }),
 
@@ -133,11 +135,11 @@ export const homeCourseRoutes: RouteTable = {
     return ok({ isfavourite: true }, '收藏成功')
   }),
 
-  // The web page of live lesson `sid`.
+  // The web page of live lesson `sid`, served by the demo school from its second origin.
   'home/course/livelearn': member((ctx, user) => {
     const lesson = lessonFor(ctx, user, 1)
     if (!isLesson(lesson)) return lesson
-    return ok<LiveLesson>({ url: `https://live.quillmere.test/room/${lesson.id}` })
+    return ok<LiveLesson>({ url: liveRoomAddress(ctx.headers?.host ?? '', lesson) })
   }),
 
   // Recorded lesson `sid`: the video, the saved position, the user's notes and the comments.

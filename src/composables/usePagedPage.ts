@@ -1,17 +1,35 @@
-import { onPullDownRefresh, onReachBottom, usePage } from '@/platform'
+// A page whose content is one paged list: the bottom loads the next page while
+// there is one, a pull-down restarts from page 0 and stops at once; with
+// `loadOnLoad`, page 0 loads when the page opens.
+
+import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/common/paged-list'
 
-/**
- * A page that is one paged list: a pull-down starts it again from page 0 and stops
- * the pull-down at once; reaching the bottom loads the next page.
- */
-export function usePagedPage<T>(options: PagedListOptions<T>): PagedList<T> {
+export interface PagedPage<T> extends PagedList<T> {
+  /** "add" loads the next page; "refresh" starts again from page 0. */
+  loadData(mode?: 'add' | 'refresh'): void
+}
+
+export function usePagedPage<T>(
+  options: PagedListOptions<T> & { loadOnLoad?: boolean },
+): PagedPage<T> {
   const page = usePage()
-  const list = usePagedList<T>(options)
-  onPullDownRefresh(() => {
-    list.restart()
-    page.stopPullDownRefresh()
+  const paged = usePagedList<T>(options)
+
+  function loadData(mode: 'add' | 'refresh' = 'add'): void {
+    if (mode === 'refresh') {
+      paged.restart()
+      page.stopPullDownRefresh()
+    } else {
+      paged.loadMore()
+    }
+  }
+
+  if (options.loadOnLoad) onLoad(() => loadData())
+  onReachBottom(() => {
+    if (paged.hasMore.value) loadData()
   })
-  onReachBottom(() => list.loadMore())
-  return list
+  onPullDownRefresh(() => loadData('refresh'))
+
+  return { ...paged, loadData }
 }

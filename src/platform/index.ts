@@ -63,3 +63,6 @@ export {
   type ImagePicker,
   type ImageSource,
 } from './image-picker'
+export { requestPayment, setPayment, type PaymentRequest } from './payment'
+export { webViewAddress, type AppLocation } from './webview'
+export { default as WebView } from './components/WebView.vue'

@@ -1,0 +1,103 @@
+// The course screen that the course detail page and the my-learning page share:
+// the page fields a course reply fills, the loading of that reply, the tabs and
+// panes, the lesson taps with their purchase check, and the teacher sheet.
+
+import { reactive, ref } from 'vue'
+import { hideLoading, showLoading, type Fields } from '@/platform'
+import { ApiClient } from '@/common/api-client'
+import {
+  readCourseDetail,
+  useLessonCheck,
+  useTeacherSheet,
+  type CourseFields,
+} from '@/common/course-detail'
+import { isOk } from '@/common/reply'
+import type { ChapterList, CourseDetail, CourseTab, Section, Teacher } from '@/common/types'
+
+export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = {}) {
+  const cid = ref('')
+  const info = ref<Partial<CourseDetail>>({})
+  const teacherInfo = ref<Partial<Teacher>>({})
+  const navList = ref<CourseTab[]>([])
+  const livesecList = ref<ChapterList>([])
+  const secList = ref<ChapterList>([])
+  const favorite = ref(false)
+  const isbuy = ref(false)
+  const tabCurrentIndex = ref(0)
+  const { specClass, toggleSpec } = useTeacherSheet()
+  const { checkLesson } = useLessonCheck(options.lessonCheckFields)
+
+  /** Posts the course request under "正在加载" and fills the fields on code 1. */
+  function load(url: string, data: Fields, filled?: (course: CourseFields) => void): void {
+    showLoading({ title: '正在加载' })
+    ApiClient.post({
+      url,
+      data,
+      success: (res) => {
+        hideLoading()
+        if (!isOk(res)) return
+        const course = readCourseDetail(res.data)
+        info.value = course.info
+        teacherInfo.value = course.teacherInfo
+        secList.value = course.secList
+        livesecList.value = course.livesecList
+        navList.value = course.navList
+        favorite.value = course.favorite
+        isbuy.value = course.isbuy
+        filled?.(course)
+      },
+    })
+  }
+
+  function tabClick(index: number): void {
+    tabCurrentIndex.value = index
+  }
+  function changeTab(index: number): void {
+    tabCurrentIndex.value = index
+  }
+  function navToLivelearnPage(lesson: Section): void {
+    checkLesson(lesson, 1)
+  }
+  function navToLearnPage(lesson: Section): void {
+    checkLesson(lesson, 2)
+  }
+  // Bound to the outlines' and the sheet's events, which need no action of their own.
+  function change(): void {}
+  function stopPrevent(): void {}
+
+  /** What the shared screen draws and the handlers it calls. */
+  const screen = reactive({
+    info,
+    teacherInfo,
+    navList,
+    livesecList,
+    secList,
+    tabCurrentIndex,
+    specClass,
+    tabClick,
+    changeTab,
+    navToLivelearnPage,
+    navToLearnPage,
+    toggleSpec,
+    change,
+    stopPrevent,
+  })
+
+  return {
+    cid,
+    info,
+    teacherInfo,
+    navList,
+    livesecList,
+    secList,
+    favorite,
+    isbuy,
+    tabCurrentIndex,
+    specClass,
+    toggleSpec,
+    load,
+    screen,
+  }
+}
+
+export type CourseScreen = ReturnType<typeof useCourseScreen>['screen']
