@@ -3,6 +3,7 @@
 
 import { SCHOOL } from './content.ts'
 import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing.ts'
+import { forumRoutes } from './routes/forum.ts'
 import { homeCourseRoutes } from './routes/home-course.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+  ...forumRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

@@ -12,6 +12,7 @@ import {
   type EntrySeed,
 } from './content.ts'
 import type { StudyRecord } from './types.ts'
+import { createForumState, type ForumState } from './content-forum.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -30,6 +31,7 @@ export interface DemoState {
   /** Check-ins done, as `${userId}:${sign}`. */
   signs: Set<string>
   nextEntryId: number
+  forum: ForumState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -51,6 +53,7 @@ export function createInitialState(): DemoState {
     comments,
     signs: new Set(),
     nextEntryId,
+    forum: createForumState(),
   }
 }
 
