@@ -50,10 +50,14 @@ async function swiperShows(app: Harness, index: number): Promise<void> {
 }
 
 const held = (app: Harness) => app.server.heldRequests(LISTS)
-const sentPages = (app: Harness) => held(app).map((r) => [r.request.fields.pid, r.request.fields.page])
-const currentTab = (app: Harness) => app.top().querySelector('.tab-item--current')?.textContent?.trim()
+const sentPages = (app: Harness) =>
+  held(app).map((r) => [r.request.fields.pid, r.request.fields.page])
+const currentTab = (app: Harness) =>
+  app.top().querySelector('.tab-item--current')?.textContent?.trim()
 const rowsOf = (app: Harness, tab: number) =>
-  Array.from(app.top().querySelectorAll(`[data-tab="${tab}"] .topic-title`)).map((e) => e.textContent)
+  Array.from(app.top().querySelectorAll(`[data-tab="${tab}"] .topic-title`)).map(
+    (e) => e.textContent,
+  )
 const footer = (app: Harness, tab: number) =>
   app.top().querySelector(`[data-tab="${tab}"] .load-more`)?.getAttribute('data-status')
 
