@@ -59,9 +59,7 @@ test('the forum: a second board, a topic, replies, a question and its deletion',
   await top(page).getByPlaceholder('请输入手机号码').fill('13800138000')
   await top(page).getByPlaceholder('请输入用户密码').fill('123456')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('userInfo')))
-    .toContain('token')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('token')
   await page.goto('/?home#/pages/index/index')
   await onRoute(page, 'pages/index/index')
 
@@ -89,7 +87,9 @@ test('the forum: a second board, a topic, replies, a question and its deletion',
   await top(page).locator('.float-button', { hasText: '回复' }).click()
   await onRoute(page, 'pages/forum/topic-re')
   await expect(top(page).locator('.re-title')).toHaveValue('考研英语阅读每天做几篇合适？')
-  await top(page).getByPlaceholder('请输入回复内容').fill('我每天精读一篇，泛读两篇，坚持一个月进步很明显。')
+  await top(page)
+    .getByPlaceholder('请输入回复内容')
+    .fill('我每天精读一篇，泛读两篇，坚持一个月进步很明显。')
   await screens(page, 'reply')
   await top(page).getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.toast-text')).toHaveText('回复成功')
@@ -116,9 +116,9 @@ test('the forum: a second board, a topic, replies, a question and its deletion',
   await top(page).locator('.van-field', { hasText: '所属栏目' }).click()
   await page.locator('.van-picker-column__item', { hasText: '考研交流' }).click()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(top(page).locator('.van-field', { hasText: '所属栏目' }).locator('input')).toHaveValue(
-    '考研交流',
-  )
+  await expect(
+    top(page).locator('.van-field', { hasText: '所属栏目' }).locator('input'),
+  ).toHaveValue('考研交流')
   await top(page).getByPlaceholder('标题').fill('二战考研怎么调整心态')
   await top(page).getByPlaceholder('详细描述').fill('去年差三分，今年想再试一次，怎么保持状态？')
   await screens(page, 'ask')
