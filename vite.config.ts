@@ -3,9 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { demoSchool } from './server/plugin.ts'
 
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string
+}
+
 export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  // Pre-bundled at the first start, so the first visit does not reload as Vite finds them.
+  optimizeDeps: { include: ['vant', 'vue', 'pinia', 'dompurify', '@vant/use', '@vant/popperjs'] },
   plugins: [
     vue(),
     Components({

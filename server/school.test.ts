@@ -331,3 +331,15 @@ describe('multipart bodies', () => {
     expect(Buffer.from(files.file!.bytes).equals(fileBytes)).toBe(true)
   })
 })
+
+describe('course favourites', () => {
+  it('a second tap keeps the course a favourite: the app never removes one', () => {
+    const token = signIn()
+    for (let i = 0; i < 2; i++) {
+      const { body } = call('home/course/favorite', { token, fields: { cid: '1' } })
+      expect(body).toMatchObject({ code: 1, data: { isfavourite: true } })
+    }
+    const { body } = call('home/course/info', { token, fields: { id: '1' } })
+    expect((body.data as CourseDetailData).isfavourite).toBe(true)
+  })
+})

@@ -10,7 +10,9 @@ import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
 import { portalIndexRoutes } from './routes/portal-index.ts'
 import { userProfileRoutes } from './routes/user-profile.ts'
+import { userProfileMobileRoutes } from './routes/user-profile-mobile.ts'
 import { userPublicRoutes } from './routes/user-public.ts'
+import { userPublicAccountRoutes } from './routes/user-public-account.ts'
 import { accountByToken, createInitialState, type DemoState } from './state.ts'
 import type { DemoReply, DemoRequest, ReplyEnvelope } from './types.ts'
 
@@ -22,7 +24,12 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+<<<<<<< HEAD
   ...forumRoutes,
+=======
+  ...userPublicAccountRoutes,
+  ...userProfileMobileRoutes,
+>>>>>>> main
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

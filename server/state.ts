@@ -1,8 +1,8 @@
 // What users change in the demo school, kept in memory: sign-ins, purchases,
 // favourites, viewing positions, notes, comments and check-ins.
 
+import { createAccountBook, type AccountBook } from './accounts.ts'
 import {
-  ACCOUNTS,
   COMMENTS,
   COURSES,
   FAVOURITES,
@@ -31,6 +31,7 @@ export interface DemoState {
   /** Check-ins done, as `${userId}:${sign}`. */
   signs: Set<string>
   nextEntryId: number
+  accounts: AccountBook
   forum: ForumState
 }
 
@@ -53,6 +54,7 @@ export function createInitialState(): DemoState {
     comments,
     signs: new Set(),
     nextEntryId,
+    accounts: createAccountBook(),
     forum: createForumState(),
   }
 }
@@ -61,7 +63,7 @@ export const progressKey = (userId: number, lessonId: number): string => `${user
 
 export function accountByToken(state: DemoState, token: string): Account | null {
   const id = state.tokens.get(token)
-  return ACCOUNTS.find((a) => a.id === id) ?? null
+  return state.accounts.list.find((a) => a.id === id) ?? null
 }
 
 /** The user owns the course: bought it, or it costs nothing. */

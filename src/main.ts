@@ -1,5 +1,6 @@
-// AppEntry: builds the app-wide pieces (SignInStore, $api, $current), starts the
-// page stack at the route in the address bar (or the entry route) and mounts the App.
+// AppEntry: creates the platform and the app-wide pieces (SignInStore, $api,
+// $current), starts the page stack at the route in the address bar (or the entry
+// route) and mounts the App.
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -10,17 +11,19 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import AppRoot from './App.vue'
 import { $api, $current } from './common/app-helpers'
+import { createAppPlatform } from './common/app-platform'
 import { useSignInStore } from './common/sign-in-store'
-import { start } from './platform/navigation'
-import { initialUrlFromHash } from './platform/history'
+import { initialUrlFromHash } from './platform'
 
 const app = createApp(AppRoot, { syncHistory: true })
+const platform = createAppPlatform()
 const pinia = createPinia()
+app.use(platform)
 app.use(pinia)
 useSignInStore(pinia)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$current = $current
-start(initialUrlFromHash())
+platform.nav.start(initialUrlFromHash())
 app.mount('#app')
 
 declare module 'vue' {

@@ -2,43 +2,11 @@
 // the tab bar and the network time-outs. The platform layer builds every page's
 // window from this table; nothing changes it at run time.
 
-export type TitleBarKind = 'default' | 'transparent' | 'custom' | 'blue'
-
-export interface TitleBarButton {
-  /** Code point of the AppIconFont glyph. */
-  glyph: string
-  fontSize: number
-  float: 'left' | 'right'
-  width?: string
-  color: string
-}
-
-export interface SearchInputOptions {
-  placeholder: string
-  placeholderColor: string
-  background: string
-  borderRadius: string
-  disabled: boolean
-}
-
-export interface WindowOptions {
-  /** Title of the route; undefined means the global title, '' none at all. */
-  title?: string
-  pullDown?: boolean
-  noBounce?: boolean
-  titleBar?: TitleBarKind
-  noBackButton?: boolean
-  buttons?: TitleBarButton[]
-  searchInput?: SearchInputOptions
-}
-
-export interface RouteConfig extends WindowOptions {
-  route: string
-}
+import type { PlatformConfig, RouteConfig, TabConfig, WindowOptions } from '@/platform/config'
 
 export const APP_NAME = 'Quillmere'
-export const APP_VERSION = '1.0.1'
-export const APP_VERSION_CODE = 1001
+/** The version of package.json, read once at build time. */
+export const APP_VERSION = __APP_VERSION__
 
 export const globalWindow = {
   title: 'Brantow教育在线',
@@ -55,17 +23,9 @@ export const blueTitleBar = {
 
 export const networkTimeout = {
   request: 60000,
-  connectSocket: 60000,
   uploadFile: 60000,
   downloadFile: 60000,
 } as const
-
-export interface TabConfig {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-}
 
 export const tabBar = {
   color: '#C0C4CC',
@@ -189,3 +149,14 @@ function firstRoute(): string {
 }
 
 export const entryRoute = firstRoute()
+
+/** The platform's part of the app configuration (the app adds its page modules). */
+export const appConfig: Omit<PlatformConfig, 'loadPage' | 'fallbackUrl'> = {
+  appName: APP_NAME,
+  routes,
+  entryRoute,
+  globalWindow,
+  blueTitleBar,
+  tabBar,
+  timeouts: networkTimeout,
+}

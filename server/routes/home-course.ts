@@ -128,7 +128,7 @@ export const homeCourseRoutes: RouteTable = {
     if (!course) return refuse('课程不存在')
     let mine = state.favourites.get(user.id)
     if (!mine) state.favourites.set(user.id, (mine = new Set()))
-    if (mine.delete(course.id)) return ok({ isfavourite: false }, '已取消收藏')
+    // Only adds: the app never takes a course out of the favourites.
     mine.add(course.id)
     return ok({ isfavourite: true }, '收藏成功')
   }),

@@ -245,6 +245,32 @@ describe('ApiClient.uploadFile', () => {
     expect(app.feedback.modals).toEqual([])
   })
 
+  it('on transport failure hides loading and tells the user, unless the caller handles it', async () => {
+    const app = await startApp({ quiet: true })
+    app.server.failTransport('user/profile/avatarUpload')
+    const { registerFile, showLoading } = await import('@/platform')
+    const filePath = registerFile(new Blob(['png'], { type: 'image/png' }), 'a.png')
+    showLoading({ title: '正在加载' })
+    const success = vi.fn()
+    ApiClient.uploadFile({ url: 'user/profile/avatarUpload', filePath, name: 'file', success })
+    await settle()
+    expect(success).not.toHaveBeenCalled()
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.feedback.lastToast()).toBe('网络异常，请稍后重试')
+    app.feedback.toasts = []
+    const fail = vi.fn()
+    ApiClient.uploadFile({
+      url: 'user/profile/avatarUpload',
+      filePath,
+      name: 'file',
+      success,
+      fail,
+    })
+    await settle()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(app.feedback.toasts).toEqual([])
+  })
+
   it('hands a reply that is not JSON to fail', async () => {
     const { success, fail } = await upload('<html>502</html>')
     expect(success).not.toHaveBeenCalled()

@@ -3,6 +3,7 @@
 // 10001 (sign-in required) and 10002 (school not valid) itself.
 
 import {
+  activePlatform,
   getStorageSync,
   hideLoading,
   push,
@@ -13,6 +14,7 @@ import {
   type Fields,
   type HttpFailure,
   type HttpMethod,
+  type Platform,
 } from '@/platform'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
@@ -56,26 +58,38 @@ function storedField(key: string, field: string): unknown {
   }
 }
 
-// One modal per app-wide code at a time, so a burst of replies does not pile up sign-in pages.
-const openModals = new Set<number>()
+// One modal per app-wide code at a time, so a burst of replies does not pile up sign-in
+// pages; kept per platform, since a modal lives in its platform's feedback layer.
+const modalsOpen = new WeakMap<Platform, Set<number>>()
 
 function answerAppCode(code: 10001 | 10002, msg: unknown): void {
   hideLoading()
+  const platform = activePlatform()
+  const openModals = modalsOpen.get(platform) ?? new Set<number>()
+  modalsOpen.set(platform, openModals)
   if (openModals.has(code)) return
   openModals.add(code)
-  showModal({ title: '提示', content: msg === undefined || msg === null ? '' : String(msg) }).then(
-    ({ confirm }) => {
-      openModals.delete(code)
-      if (!confirm) return
-      if (code === 10001) {
-        push('../public/login')
-      } else {
-        // Forget the school first, or the school page would bounce straight back.
-        removeStorageSync(WEBSITE_ID)
-        push('../site/set')
-      }
-    },
-  )
+  void showModal({
+    title: '提示',
+    content: msg === undefined || msg === null ? '' : String(msg),
+  }).then(({ confirm }) => {
+    openModals.delete(code)
+    if (!confirm) return
+    if (code === 10001) {
+      push('../public/login')
+    } else {
+      // Forget the school first, or the school page would bounce straight back.
+      removeStorageSync(WEBSITE_ID)
+      push('../site/set')
+    }
+  })
+}
+
+/** No reply at all: the loading indicator goes, and the user hears of it unless the caller handles it. */
+function transportFailure(failure: HttpFailure, fail?: (failure: HttpFailure) => void): void {
+  hideLoading()
+  if (fail) fail(failure)
+  else $api.msg(NETWORK_ERROR)
 }
 
 export const ApiClient = {
@@ -124,11 +138,7 @@ export const ApiClient = {
         }
         options.success(body as ReplyEnvelope<D>)
       },
-      fail: (failure) => {
-        hideLoading()
-        if (options.fail) options.fail(failure)
-        else $api.msg(NETWORK_ERROR)
-      },
+      fail: (failure) => transportFailure(failure, options.fail),
       complete: options.complete,
     })
   },
@@ -152,6 +162,7 @@ export const ApiClient = {
         }
         options.success(reply)
       },
+      fail: (failure) => transportFailure(failure, options.fail),
     })
   },
 }

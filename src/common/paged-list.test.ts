@@ -94,6 +94,18 @@ describe('PagedList', () => {
     expect(list.list.value).toHaveLength(2)
   })
 
+  it.each([10001, 10002])('loads again after a page answered %s', async (code) => {
+    const { app, list, held } = await setup({ loadingStatus: true })
+    list.loadMore()
+    await settle()
+    await held()[0]!.reply({ code, msg: '请先登录' })
+    expect(app.feedback.modals).toHaveLength(1)
+    expect(list.loadingType.value).toBe('more')
+    list.loadMore()
+    await settle()
+    expect(held()).toHaveLength(2)
+  })
+
   it('releases the list after a transport failure', async () => {
     const { app, list, held } = await setup()
     list.loadMore()

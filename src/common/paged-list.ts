@@ -1,7 +1,7 @@
 // A list loaded ten rows at a time: `page` from 0, rows appended on `code == 1`,
 // a short page ends the list, a restart starts again from page 0.
 // Guards: one load in flight at a time; a reply sent before a restart is dropped;
-// a refused page leaves the list able to load again.
+// a refused page, or one answered 10001/10002, leaves the list able to load again.
 
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, type Fields, type LoadMoreStatus } from '@/platform'
@@ -88,6 +88,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         inFlight.value = false
         if (options.loadingStatus) loadingType.value = 'more'
         $api.msg(NETWORK_ERROR)
+      },
+      // A 10001/10002 reply reaches neither handler: the list must still load again.
+      complete: () => {
+        if (sentIn !== generation || !inFlight.value) return
+        inFlight.value = false
+        if (options.loadingStatus) loadingType.value = 'more'
       },
     })
     if (emptyFirst) list.value = []

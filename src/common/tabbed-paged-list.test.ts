@@ -80,6 +80,17 @@ describe('TabbedPagedList', () => {
     expect(held()[2]!.request.fields.page).toBe('1,10')
   })
 
+  it.each([10001, 10002])('a page answered %s leaves the tab able to load again', async (code) => {
+    const { tabs, held } = await setup()
+    tabs.loadTabs()
+    await settle()
+    await held()[0]!.reply({ code, msg: '请先登录' })
+    expect(tabs.tabs.value[0]).toMatchObject({ loadingType: 'more', page: 0 })
+    tabs.loadlist(0)
+    await settle()
+    expect(held()[1]!.request.fields.page).toBe('0,10')
+  })
+
   it.each([
     ['no boards', { code: 1, data: [] }],
     ['a non-list data', { code: 1, data: { x: 1 } }],

@@ -1,7 +1,7 @@
 // Tabs over a swiper with one paged list per tab (the forum boards, the news
 // categories). `page` goes out as the tab's page number followed by ",10".
-// Guards: one load per tab in flight at a time; a refused page leaves the tab
-// able to load the same page again.
+// Guards: one load per tab in flight at a time; a refused page (or one answered
+// 10001/10002) leaves the tab able to load the same page again.
 
 import { reactive, ref, type Ref } from 'vue'
 import type { Fields, LoadMoreStatus } from '@/platform'
@@ -89,6 +89,12 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>) {
         inFlight.delete(k)
         tab.loadingType = 'more'
         $api.msg(NETWORK_ERROR)
+      },
+      // A 10001/10002 reply reaches neither handler: the tab must still load again.
+      complete: () => {
+        if (!inFlight.has(k)) return
+        inFlight.delete(k)
+        tab.loadingType = 'more'
       },
     })
   }

@@ -11,6 +11,7 @@ describe('list-cell', () => {
       { title: '设置', icon: 'icon-settings', iconColor: '#e07472' },
       ['list-cell-icon', 'list-cell-title', 'list-cell-arrow'],
     ],
+    [{ title: '退出登录', arrow: false }, ['list-cell-title']],
   ])('draws %j in order', (props, parts) => {
     const wrapper = mount(ListCell, { props })
     const classes = Array.from((wrapper.element as HTMLElement).children).map((el) =>
@@ -27,6 +28,17 @@ describe('list-cell', () => {
     await wrapper.find('.list-cell-arrow').trigger('click')
     await wrapper.find('.list-cell-title').trigger('click')
     expect(wrapper.emitted('eventClick')).toHaveLength(2)
+  })
+})
+
+describe('list-cell pressed highlight', () => {
+  it.each([
+    [{}, true],
+    [{ pressable: false }, false],
+  ])('%j: highlighted while pressed: %s', async (props, highlighted) => {
+    const wrapper = mount(ListCell, { props: { title: '检查更新', ...props } })
+    await wrapper.trigger('pointerdown')
+    expect(wrapper.classes('list-cell--pressed')).toBe(highlighted)
   })
 })
 

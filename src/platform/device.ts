@@ -1,7 +1,8 @@
-// Device services: orientation, the operating system's name, measurement,
+// Device services: orientation, measurement,
 // the soft keyboard and links opened outside the app.
 
-import { currentPage, isTabRoute } from './navigation'
+import { TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT } from './config'
+import { activePlatform } from './instance'
 
 /** Locks the screen to portrait; browsers that refuse are simply ignored. */
 export function lockPortrait(): void {
@@ -15,25 +16,6 @@ export function lockPortrait(): void {
   }
 }
 
-export type OSName = 'android' | 'ios' | 'other'
-let osOverride: OSName | undefined
-
-/** For tests and demos: pretend to run on the given system. */
-export function setOSName(name: OSName | undefined): void {
-  osOverride = name
-}
-
-export function getOSName(): OSName {
-  if (osOverride) return osOverride
-  const ua = navigator.userAgent
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  return 'other'
-}
-
-export const TITLE_BAR_HEIGHT = 44
-export const TAB_BAR_HEIGHT = 50
-
 export interface WindowInfo {
   windowWidth: number
   /** The area under the title bar, above the tab bar. */
@@ -41,10 +23,11 @@ export interface WindowInfo {
 }
 
 export function getWindowInfo(): WindowInfo {
-  const page = currentPage.value
+  const nav = activePlatform().nav
+  const page = nav.currentPage.value
   const kind = page?.config.titleBar ?? 'default'
   const bar = kind === 'custom' || kind === 'transparent' ? 0 : TITLE_BAR_HEIGHT
-  const tabs = page && isTabRoute(page.route) ? TAB_BAR_HEIGHT : 0
+  const tabs = page && nav.isTabRoute(page.route) ? TAB_BAR_HEIGHT : 0
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight - bar - tabs }
 }
 

@@ -42,73 +42,74 @@ export interface OpenModal extends Required<Omit<ModalOptions, 'title'>> {
   resolve: (result: ModalResult) => void
 }
 
-export const feedback = reactive<{ slot: Slot | null; modals: OpenModal[] }>({
-  slot: null,
-  modals: [],
-})
-
-let nextId = 1
-let toastTimer: ReturnType<typeof setTimeout> | undefined
+export interface FeedbackState {
+  slot: Slot | null
+  modals: OpenModal[]
+}
 
 export const DEFAULT_TOAST_MS = 1500
 
-export function showToast(options: ToastOptions): void {
-  clearTimeout(toastTimer)
-  const id = nextId++
-  feedback.slot = {
-    kind: 'toast',
-    id,
-    title: String(options.title ?? ''),
-    icon: options.icon ?? 'success',
-    mask: options.mask ?? false,
-    position: options.position ?? 'center',
+export class Feedback {
+  readonly state: FeedbackState = reactive({ slot: null, modals: [] })
+  private nextId = 1
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  showToast(options: ToastOptions): void {
+    clearTimeout(this.toastTimer)
+    const id = this.nextId++
+    this.state.slot = {
+      kind: 'toast',
+      id,
+      title: String(options.title ?? ''),
+      icon: options.icon ?? 'success',
+      mask: options.mask ?? false,
+      position: options.position ?? 'center',
+    }
+    this.toastTimer = setTimeout(() => {
+      if (this.state.slot?.id === id) this.state.slot = null
+    }, options.duration ?? DEFAULT_TOAST_MS)
   }
-  toastTimer = setTimeout(() => {
-    if (feedback.slot?.id === id) feedback.slot = null
-  }, options.duration ?? DEFAULT_TOAST_MS)
-}
 
-export function hideToast(): void {
-  if (feedback.slot?.kind === 'toast') feedback.slot = null
-}
-
-export function showLoading(options: LoadingOptions = {}): void {
-  clearTimeout(toastTimer)
-  feedback.slot = {
-    kind: 'loading',
-    id: nextId++,
-    title: String(options.title ?? ''),
-    mask: options.mask ?? false,
+  hideToast(): void {
+    if (this.state.slot?.kind === 'toast') this.state.slot = null
   }
-}
 
-export function hideLoading(): void {
-  if (feedback.slot?.kind === 'loading') feedback.slot = null
-}
+  showLoading(options: LoadingOptions = {}): void {
+    clearTimeout(this.toastTimer)
+    this.state.slot = {
+      kind: 'loading',
+      id: this.nextId++,
+      title: String(options.title ?? ''),
+      mask: options.mask ?? false,
+    }
+  }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    feedback.modals.push({
-      id: nextId++,
-      title: options.title ?? '',
-      content: String(options.content ?? ''),
-      showCancel: options.showCancel ?? true,
-      cancelText: options.cancelText ?? '取消',
-      confirmText: options.confirmText ?? '确定',
-      resolve,
+  hideLoading(): void {
+    if (this.state.slot?.kind === 'loading') this.state.slot = null
+  }
+
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      this.state.modals.push({
+        id: this.nextId++,
+        title: options.title ?? '',
+        content: String(options.content ?? ''),
+        showCancel: options.showCancel ?? true,
+        cancelText: options.cancelText ?? '取消',
+        confirmText: options.confirmText ?? '确定',
+        resolve,
+      })
     })
-  })
-}
+  }
 
-/** Closes the front modal with the user's answer. */
-export function answerModal(confirm: boolean): void {
-  const modal = feedback.modals.shift()
-  modal?.resolve({ confirm, cancel: !confirm })
-}
+  /** Closes the front modal with the user's answer. */
+  answerModal(confirm: boolean): void {
+    const modal = this.state.modals.shift()
+    modal?.resolve({ confirm, cancel: !confirm })
+  }
 
-/** Clears all feedback; for tests. */
-export function resetFeedback(): void {
-  clearTimeout(toastTimer)
-  feedback.slot = null
-  feedback.modals.splice(0)
+  /** Clears the slot's timer; the platform's teardown. */
+  dispose(): void {
+    clearTimeout(this.toastTimer)
+  }
 }

@@ -6,17 +6,22 @@ export interface LocalFile {
   name: string
 }
 
-const files = new Map<string, LocalFile>()
+export class FileStore {
+  private readonly files = new Map<string, LocalFile>()
 
-export function registerFile(blob: Blob, name = 'file'): string {
-  const path = URL.createObjectURL(blob)
-  files.set(path, { blob, name })
-  return path
+  register(blob: Blob, name = 'file'): string {
+    const path = URL.createObjectURL(blob)
+    this.files.set(path, { blob, name })
+    return path
+  }
+
+  /** The file behind a handle; a handle this store did not issue is fetched. */
+  async resolve(path: string): Promise<LocalFile> {
+    return this.files.get(path) ?? fetchFile(path)
+  }
 }
 
-export async function resolveFile(path: string): Promise<LocalFile> {
-  const known = files.get(path)
-  if (known) return known
+async function fetchFile(path: string): Promise<LocalFile> {
   const response = await fetch(path)
   if (!response.ok) throw new Error(`file not found: ${path}`)
   return { blob: await response.blob(), name: path.split('/').pop() || 'file' }

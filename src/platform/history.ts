@@ -1,18 +1,15 @@
 // Mirrors the top page into location.hash and turns the browser's (or phone's)
-// back button into a back action of the page stack. The browser history holds
-// two entries of ours: a base and a guard; going back from the guard lands on
-// the base, where we act and restore the guard.
+// back button into the platform's back action. The browser history holds two
+// entries of ours: a base and a guard; going back from the guard lands on the
+// base, where we act and, when something was closed, restore the guard. So the
+// app leaves its own history only when there is nothing left to close.
 
 import { watch } from 'vue'
-import { backAction, currentPage, entryUrl, state } from './navigation'
-import { cancelScan } from './scanner'
+import { hardwareBack, type Platform } from './instance'
+import { entryUrl } from './navigation'
 
 const GUARD = 'quillmere-guard'
-
-function hashOfTop(): string {
-  const top = currentPage.value
-  return top ? `#/${entryUrl(top)}` : location.hash
-}
+const BASE = 'quillmere-base'
 
 /** The route that the address bar holds at start, if any ("pages/course/course?id=5"). */
 export function initialUrlFromHash(): string | undefined {
@@ -20,19 +17,22 @@ export function initialUrlFromHash(): string | undefined {
   return hash || undefined
 }
 
-export function startHistorySync(): () => void {
-  history.replaceState({ quillmere: 'base' }, '', hashOfTop())
+export function startHistorySync(platform: Platform): () => void {
+  const hashOfTop = (): string => {
+    const top = platform.nav.currentPage.value
+    return top ? `#/${entryUrl(top)}` : location.hash
+  }
+  history.replaceState({ quillmere: BASE }, '', hashOfTop())
   history.pushState({ quillmere: GUARD }, '', hashOfTop())
   const stop = watch(
-    () => currentPage.value?.id,
+    () => platform.nav.currentPage.value?.id,
     () => history.replaceState(history.state, '', hashOfTop()),
   )
   const onPop = (event: PopStateEvent): void => {
     if ((event.state as { quillmere?: string } | null)?.quillmere === GUARD) return
-    // An open scanner takes the back action first (it cancels the scan).
-    const handled =
-      cancelScan() ||
-      (state.stack.length > 1 ? backAction() : (currentPage.value?.backPressed() ?? false))
+    const handled = hardwareBack(platform)
+    // The base entry shows the page that stays on screen, whatever happened.
+    history.replaceState({ quillmere: BASE }, '', hashOfTop())
     if (handled) history.pushState({ quillmere: GUARD }, '', hashOfTop())
   }
   window.addEventListener('popstate', onPop)

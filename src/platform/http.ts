@@ -1,8 +1,7 @@
 // HTTP for form-encoded requests with JSON replies. Every HTTP status is a reply;
 // only a transport failure or the time-out is a failure.
 
-import { networkTimeout } from '@/pages'
-import { resolveFile } from './files'
+import { activePlatform } from './instance'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type FieldValue = string | number | boolean | null | undefined
@@ -83,7 +82,7 @@ export function request(options: HttpRequestOptions): void {
   } else {
     init.body = body
   }
-  send(url, init, options.timeout ?? networkTimeout.request).then(
+  send(url, init, options.timeout ?? activePlatform().config.timeouts.request).then(
     ({ text, response }) => {
       options.success?.({
         data: parseBody(text),
@@ -119,15 +118,16 @@ export interface UploadOptions {
 
 /** Multipart POST of one file that the image picker handed out. */
 export function uploadFile(options: UploadOptions): void {
+  const platform = activePlatform()
   const run = async (): Promise<{ text: string; response: Response }> => {
-    const file = await resolveFile(options.filePath)
+    const file = await platform.files.resolve(options.filePath)
     const form = new FormData()
     for (const [key, value] of Object.entries(options.formData ?? {})) {
       if (value !== undefined) form.append(key, value === null ? '' : String(value))
     }
     form.append(options.name, file.blob, file.name)
     const init: RequestInit = { method: 'POST', headers: options.header ?? {}, body: form }
-    return send(options.url, init, options.timeout ?? networkTimeout.uploadFile)
+    return send(options.url, init, options.timeout ?? platform.config.timeouts.uploadFile)
   }
   run().then(
     ({ text, response }) => {

@@ -1,7 +1,21 @@
-// The phone platform's interfaces, for the browser. Pages and shared code reach
-// the platform only through this module.
+// The phone platform's interfaces, for the browser: a library the app configures
+// (createPlatform + app.use). Pages and shared code reach the platform only
+// through this module; nothing here imports the app.
 
+export * from './config'
 export * from './url'
+export {
+  createPlatform,
+  usePlatform,
+  activePlatform,
+  addBackInterceptor,
+  hardwareBack,
+  type Platform,
+  type OSName,
+  type BackInterceptor,
+} from './instance'
+export * from './api'
+export { useBackInterceptor } from './back'
 export {
   onLoad,
   onShow,
@@ -18,16 +32,26 @@ export {
   type ButtonTapEvent,
 } from './page-context'
 export { usePage, type PageHandle } from './page'
-export { push, replace, relaunch, switchTab, back, currentPage, isTabRoute } from './navigation'
-export * from './feedback'
+export { entryUrl, type PageEntry } from './navigation'
+export { initialUrlFromHash } from './history'
+export {
+  DEFAULT_TOAST_MS,
+  type ToastOptions,
+  type ToastIcon,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type Slot,
+  type OpenModal,
+  type FeedbackState,
+} from './feedback'
 export * from './storage'
 export * from './http'
-export { registerFile } from './files'
 export * from './device'
 export type { LoadMoreStatus } from './types'
 export { default as RichText } from './components/RichText.vue'
 export { default as LoadMore } from './components/LoadMore.vue'
 export { default as PageHost } from './components/PageHost.vue'
 export { default as Swiper } from './components/Swiper.vue'
-export { scanCode, setScanner, type ScanResult, type ScanOptions } from './scanner'
+export { type ScanResult, type ScanOptions, type Scanner } from './scanner'
 export { default as VideoPlayer } from './components/VideoPlayer.vue'

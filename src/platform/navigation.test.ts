@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, stubPage } from '@/test/harness'
-import {
-  back,
-  backAction,
-  currentPage,
-  push,
-  relaunch,
-  replace,
-  state,
-  switchTab,
-} from './navigation'
+import { activePlatform, back, push, relaunch, replace, switchTab } from '@/platform'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-context'
 import { usePage } from './page'
+
+const nav = () => activePlatform().nav
+const backAction = (): boolean => nav().backAction()
 
 // Tab pages stand in as blank pages: the stack is under test, not the tabs' own loading.
 const Blank = defineComponent({ setup: () => () => h('div') })
@@ -28,19 +22,19 @@ describe('page stack', () => {
     push('/pages/course/course?id=1')
     push('/pages/course/course?id=2')
     await settle()
-    expect(state.stack.map((e) => e.query.id)).toEqual([undefined, '1', '2'])
+    expect(nav().state.stack.map((e) => e.query.id)).toEqual([undefined, '1', '2'])
     const frames = document.querySelectorAll('[data-route="pages/course/course"]')
     expect(frames).toHaveLength(2)
     back()
     await settle()
-    expect(currentPage.value?.query).toEqual({ id: '1' })
+    expect(nav().currentPage.value?.query).toEqual({ id: '1' })
     expect(h1.routes()).toEqual(['pages/site/set', 'pages/course/course'])
   })
 
   it('resolves relative routes against the current page and refuses unknown ones', async () => {
     const h = await startApp({ quiet: true, url: '/pages/course/course?id=5' })
     expect(push('../public/login')).toBe(true)
-    expect(currentPage.value?.route).toBe('pages/public/login')
+    expect(nav().currentPage.value?.route).toBe('pages/public/login')
     expect(push('/pages/nowhere/page')).toBe(false)
     expect(push('/pages/index/index')).toBe(false)
     expect(h.routes()).toEqual(['pages/course/course', 'pages/public/login'])
@@ -51,7 +45,7 @@ describe('page stack', () => {
       quiet: true,
       url: '/pages/course/search?key=%E6%95%B0%E5%AD%A6&raw=100%&plus=a+b',
     })
-    expect(currentPage.value?.query).toEqual({ key: '数学', raw: '100%', plus: 'a+b' })
+    expect(nav().currentPage.value?.query).toEqual({ key: '数学', raw: '100%', plus: 'a+b' })
   })
 
   it('replace swaps the top page; relaunch clears everything including tabs', async () => {
@@ -59,25 +53,25 @@ describe('page stack', () => {
     push('/pages/course/course?id=1')
     replace('/pages/course/learn?id=9')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/course/learn'])
-    const home = state.tabs[0]
+    const home = nav().state.tabs[0]
     relaunch('/pages/site/set')
     expect(h.routes()).toEqual(['pages/site/set'])
-    expect(state.tabs).toEqual([])
+    expect(nav().state.tabs).toEqual([])
     expect(home!.unloaded).toBe(true)
   })
 
   it('switchTab closes pushed pages and keeps tab pages alive', async () => {
     const h = await startApp({ quiet: true, url: '/pages/index/index' })
-    const home = state.tabs[0]
+    const home = nav().state.tabs[0]
     push('/pages/course/course?id=1')
-    const course = currentPage.value
+    const course = nav().currentPage.value
     switchTab('/pages/user/user')
     expect(h.routes()).toEqual(['pages/user/user'])
     expect(course?.unloaded).toBe(true)
     switchTab('/pages/index/index')
-    expect(currentPage.value).toBe(home)
+    expect(nav().currentPage.value).toBe(home)
     expect(home!.unloaded).toBe(false)
-    expect(state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
+    expect(nav().state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
     expect(switchTab('/pages/course/course')).toBe(false)
   })
 
@@ -155,12 +149,12 @@ describe('page-scoped window', () => {
     })
     stubPage('pages/index/index', Home)
     const app = await startApp({ quiet: true, url: '/pages/index/index' })
-    const home = currentPage.value
+    const home = nav().currentPage.value
     push('/pages/course/course?id=1')
     await settle()
     handle?.setTitle('鹿鸣网校')
     handle?.setButtonDot(1, true)
-    const course = currentPage.value
+    const course = nav().currentPage.value
     expect(course?.title.value).toBe('课程详情')
     expect(course?.buttons).toEqual([])
     expect(home?.title.value).toBe('鹿鸣网校')

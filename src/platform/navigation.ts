@@ -2,13 +2,10 @@
 // stay mounted (hidden) with their state. Tab pages live outside the stack until
 // a relaunch, so switching tabs keeps them.
 
-import { computed, shallowReactive } from 'vue'
-import { entryRoute, routes, tabBar, type RouteConfig } from '@/pages'
+import { computed, shallowReactive, type ComputedRef } from 'vue'
+import type { PlatformConfig, RouteConfig } from './config'
 import { PageContext } from './page-context'
 import { parseUrl, stringifyQuery, type Query } from './url'
-
-const routeTable = new Map<string, RouteConfig>(routes.map((r) => [r.route, r]))
-const tabRoutes = new Set<string>(tabBar.list.map((t) => t.route))
 
 export type PageEntry = PageContext
 
@@ -19,149 +16,187 @@ interface StackState {
   stack: PageEntry[]
 }
 
-export const state: StackState = shallowReactive({ tabs: [], stack: [] })
-let nextId = 1
-
-export const currentPage = computed<PageEntry | undefined>(
-  () => state.stack[state.stack.length - 1],
-)
-
-export function isTabRoute(route: string): boolean {
-  return tabRoutes.has(route)
-}
-
-export function routeConfig(route: string): RouteConfig | undefined {
-  return routeTable.get(route)
-}
-
-function resolve(url: string, op: string): { route: string; query: Query } | null {
-  const parsed = parseUrl(url, currentPage.value?.route)
-  if (!routeTable.has(parsed.route)) {
-    console.error(`${op}: no page at "${url}"`)
-    return null
-  }
-  return parsed
-}
-
-function create(route: string, query: Query): PageEntry {
-  return new PageContext(nextId++, route, query, routeTable.get(route) as RouteConfig)
-}
-
-function unloadAll(entries: PageEntry[]): void {
-  for (const entry of [...entries].reverse()) entry.unload()
-}
-
-function tabEntry(route: string): { entry: PageEntry; isNew: boolean } {
-  const existing = state.tabs.find((t) => t.route === route)
-  if (existing) return { entry: existing, isNew: false }
-  const entry = create(route, {})
-  state.tabs = [...state.tabs, entry]
-  return { entry, isNew: true }
-}
-
-/** Opens a page on top of the stack. */
-export function push(url: string): boolean {
-  const target = resolve(url, 'push')
-  if (!target) return false
-  if (isTabRoute(target.route)) {
-    console.error(`push: "${target.route}" is a tab; use switchTab`)
-    return false
-  }
-  currentPage.value?.emit('hide')
-  state.stack = [...state.stack, create(target.route, target.query)]
-  return true
-}
-
-/** Replaces the top page. */
-export function replace(url: string): boolean {
-  const target = resolve(url, 'replace')
-  if (!target) return false
-  if (isTabRoute(target.route)) {
-    console.error(`replace: "${target.route}" is a tab; use switchTab`)
-    return false
-  }
-  const top = currentPage.value
-  if (top) {
-    if (isTabRoute(top.route)) top.emit('hide')
-    else top.unload()
-  }
-  state.stack = [...state.stack.slice(0, -1), create(target.route, target.query)]
-  return true
-}
-
-/** Closes every page, tabs included, and opens the given one. */
-export function relaunch(url: string): boolean {
-  const target = resolve(url, 'relaunch')
-  if (!target) return false
-  const old = [...state.tabs, ...state.stack.filter((e) => !isTabRoute(e.route))]
-  state.tabs = []
-  unloadAll(old)
-  if (isTabRoute(target.route)) {
-    state.stack = [tabEntry(target.route).entry]
-  } else {
-    state.stack = [create(target.route, target.query)]
-  }
-  return true
-}
-
-/** Shows a tab page, closing every page pushed over the tabs. */
-export function switchTab(url: string): boolean {
-  const target = resolve(url, 'switchTab')
-  if (!target) return false
-  if (!isTabRoute(target.route)) {
-    console.error(`switchTab: "${target.route}" is not a tab`)
-    return false
-  }
-  const pushed = state.stack.filter((e) => !isTabRoute(e.route))
-  const shownTab = state.stack.find((e) => isTabRoute(e.route))
-  if (shownTab?.route === target.route && pushed.length === 0) return true
-  unloadAll(pushed)
-  // A tab covered by pushed pages already heard its hide.
-  if (shownTab && shownTab.route !== target.route && pushed.length === 0) shownTab.emit('hide')
-  const { entry, isNew } = tabEntry(target.route)
-  state.stack = [entry]
-  if (!isNew && (shownTab !== entry || pushed.length > 0)) entry.emit('show')
-  return true
-}
-
-/** Closes `delta` pages from the top; the bottom page always stays. */
-export function back(delta = 1): boolean {
-  const count = Math.min(Math.max(1, delta), state.stack.length - 1)
-  if (count <= 0) return false
-  const closing = state.stack.slice(-count)
-  state.stack = state.stack.slice(0, -count)
-  unloadAll(closing.filter((e) => !isTabRoute(e.route)))
-  currentPage.value?.emit('show')
-  return true
-}
-
-/** The back action of the title bar or the phone: the page may consume it first. */
-export function backAction(): boolean {
-  const top = currentPage.value
-  if (top?.backPressed()) return true
-  return back(1)
-}
-
 export function entryUrl(entry: PageEntry): string {
   const search = stringifyQuery(entry.query)
   return search ? `${entry.route}?${search}` : entry.route
 }
 
-/** Starts the app with the route in the address bar, or the entry route. */
-export function start(initialUrl?: string): void {
-  const known = initialUrl !== undefined && routeTable.has(parseUrl(initialUrl).route)
-  relaunch(known ? `/${initialUrl}` : `/${entryRoute}`)
-}
+export class Navigator {
+  readonly state: StackState = shallowReactive({ tabs: [], stack: [] })
+  readonly currentPage: ComputedRef<PageEntry | undefined> = computed(
+    () => this.state.stack[this.state.stack.length - 1],
+  )
+  /** Every page that is alive: the tab pages and the stack's own pages. */
+  readonly livePages: ComputedRef<PageEntry[]> = computed(() => [
+    ...this.state.tabs,
+    ...this.state.stack.filter((e) => !this.isTabRoute(e.route)),
+  ])
+  private readonly routeTable: Map<string, RouteConfig>
+  private readonly tabRoutes: Set<string>
+  private nextId = 1
 
-/** Every page that is alive: the tab pages and the stack's own pages. */
-export const livePages = computed<PageEntry[]>(() => [
-  ...state.tabs,
-  ...state.stack.filter((e) => !isTabRoute(e.route)),
-])
+  constructor(private readonly config: PlatformConfig) {
+    this.routeTable = new Map(config.routes.map((r) => [r.route, r]))
+    this.tabRoutes = new Set(config.tabBar.list.map((t) => t.route))
+  }
 
-/** Clears the stack without hooks; for tests. */
-export function resetStack(): void {
-  unloadAll([...state.tabs, ...state.stack.filter((e) => !isTabRoute(e.route))])
-  state.tabs = []
-  state.stack = []
+  isTabRoute(route: string): boolean {
+    return this.tabRoutes.has(route)
+  }
+
+  routeConfig(route: string): RouteConfig | undefined {
+    return this.routeTable.get(route)
+  }
+
+  private resolve(
+    url: string,
+    op: string,
+  ): { route: string; query: Query; config: RouteConfig } | null {
+    const parsed = parseUrl(url, this.currentPage.value?.route)
+    const config = this.routeTable.get(parsed.route)
+    if (!config) {
+      console.error(`${op}: no page at "${url}"`)
+      return null
+    }
+    return { ...parsed, config }
+  }
+
+  private create(route: string, query: Query, config: RouteConfig): PageEntry {
+    return new PageContext(this.nextId++, route, query, config)
+  }
+
+  private unloadAll(entries: PageEntry[]): void {
+    for (const entry of [...entries].reverse()) entry.unload()
+  }
+
+  private tabEntry(route: string, config: RouteConfig): { entry: PageEntry; isNew: boolean } {
+    const existing = this.state.tabs.find((t) => t.route === route)
+    if (existing) return { entry: existing, isNew: false }
+    const entry = this.create(route, {}, config)
+    this.state.tabs = [...this.state.tabs, entry]
+    return { entry, isNew: true }
+  }
+
+  /** Opens a page on top of the stack. */
+  push(url: string): boolean {
+    const target = this.resolve(url, 'push')
+    if (!target) return false
+    if (this.isTabRoute(target.route)) {
+      console.error(`push: "${target.route}" is a tab; use switchTab`)
+      return false
+    }
+    this.currentPage.value?.emit('hide')
+    this.state.stack = [...this.state.stack, this.create(target.route, target.query, target.config)]
+    return true
+  }
+
+  /** Replaces the top page. */
+  replace(url: string): boolean {
+    const target = this.resolve(url, 'replace')
+    if (!target) return false
+    if (this.isTabRoute(target.route)) {
+      console.error(`replace: "${target.route}" is a tab; use switchTab`)
+      return false
+    }
+    const top = this.currentPage.value
+    if (top) {
+      if (this.isTabRoute(top.route)) top.emit('hide')
+      else top.unload()
+    }
+    this.state.stack = [
+      ...this.state.stack.slice(0, -1),
+      this.create(target.route, target.query, target.config),
+    ]
+    return true
+  }
+
+  /** Closes every page, tabs included, and opens the given one. */
+  relaunch(url: string): boolean {
+    const target = this.resolve(url, 'relaunch')
+    if (!target) return false
+    const old = [...this.state.tabs, ...this.state.stack.filter((e) => !this.isTabRoute(e.route))]
+    this.state.tabs = []
+    this.unloadAll(old)
+    this.state.stack = this.isTabRoute(target.route)
+      ? [this.tabEntry(target.route, target.config).entry]
+      : [this.create(target.route, target.query, target.config)]
+    return true
+  }
+
+  /** Shows a tab page, closing every page pushed over the tabs. */
+  switchTab(url: string): boolean {
+    const target = this.resolve(url, 'switchTab')
+    if (!target) return false
+    if (!this.isTabRoute(target.route)) {
+      console.error(`switchTab: "${target.route}" is not a tab`)
+      return false
+    }
+    const pushed = this.state.stack.filter((e) => !this.isTabRoute(e.route))
+    const shownTab = this.state.stack.find((e) => this.isTabRoute(e.route))
+    if (shownTab?.route === target.route && pushed.length === 0) return true
+    this.unloadAll(pushed)
+    // A tab covered by pushed pages already heard its hide.
+    if (shownTab && shownTab.route !== target.route && pushed.length === 0) shownTab.emit('hide')
+    const { entry, isNew } = this.tabEntry(target.route, target.config)
+    this.state.stack = [entry]
+    if (!isNew && (shownTab !== entry || pushed.length > 0)) entry.emit('show')
+    return true
+  }
+
+  /**
+   * Closes `delta` pages from the top. A one-page stack that is not a tab (left by a
+   * reload or a deep link) leads to the app's fallback page instead, so nobody is stranded.
+   */
+  back(delta = 1): boolean {
+    const count = Math.min(Math.max(1, delta), this.state.stack.length - 1)
+    if (count <= 0) return this.leaveLonePage()
+    const closing = this.state.stack.slice(-count)
+    this.state.stack = this.state.stack.slice(0, -count)
+    this.unloadAll(closing.filter((e) => !this.isTabRoute(e.route)))
+    this.currentPage.value?.emit('show')
+    return true
+  }
+
+  /** Whether a back from the top page has somewhere to go. */
+  canGoBack(entry: PageEntry): boolean {
+    const index = this.state.stack.indexOf(entry)
+    if (index > 0) return true
+    return index === 0 && this.state.stack.length === 1 && this.fallbackFor(entry) !== undefined
+  }
+
+  private fallbackFor(entry: PageEntry): string | undefined {
+    if (this.isTabRoute(entry.route)) return undefined
+    const url = this.config.fallbackUrl?.()
+    if (!url || parseUrl(url).route === entry.route) return undefined
+    return url
+  }
+
+  private leaveLonePage(): boolean {
+    const top = this.currentPage.value
+    const url = top && this.state.stack.length === 1 ? this.fallbackFor(top) : undefined
+    return url ? this.relaunch(url) : false
+  }
+
+  /** The back action of the title bar: the page may consume it first. */
+  backAction(): boolean {
+    const top = this.currentPage.value
+    if (top?.backPressed()) return true
+    return this.back(1)
+  }
+
+  /** Starts the app with the route in the address bar, or the entry route. */
+  start(initialUrl?: string): void {
+    const known = initialUrl !== undefined && this.routeTable.has(parseUrl(initialUrl).route)
+    this.relaunch(known ? `/${initialUrl}` : `/${this.config.entryRoute}`)
+  }
+
+  /** Unloads every page; the platform's teardown. */
+  closeAll(): void {
+    this.unloadAll([
+      ...this.state.tabs,
+      ...this.state.stack.filter((e) => !this.isTabRoute(e.route)),
+    ])
+    this.state.tabs = []
+    this.state.stack = []
+  }
 }

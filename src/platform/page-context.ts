@@ -2,8 +2,16 @@
 // its pull-down state, its scroll container and its timers. Everything a page does
 // through usePage() acts on its own entry, never on whichever page is on top.
 
-import { inject, onBeforeMount, onMounted, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import type { RouteConfig } from '@/pages'
+import {
+  getCurrentScope,
+  inject,
+  onScopeDispose,
+  reactive,
+  ref,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import type { RouteConfig } from './config'
 import type { Query } from './url'
 
 export interface ScrollEvent {
@@ -56,7 +64,8 @@ export class PageContext {
   readonly rendered = ref(false)
   scrollElement: HTMLElement | null = null
   unloaded = false
-  private bound = false
+  /** Between the page's load and the end of its first render. */
+  private opening = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private intervals = new Set<ReturnType<typeof setInterval>>()
   private pullTimer: ReturnType<typeof setTimeout> | undefined
@@ -79,16 +88,35 @@ export class PageContext {
     this.scrollElement = el
   }
 
-  /** Registers a hook of the page's component; binds load/show/ready on first use. */
+  /**
+   * Registers a hook. A hook registered by a component goes with it when that
+   * component unmounts (a `v-if` child of the page, say).
+   */
   register<K extends HookName>(name: K, fn: HookMap[K]): void {
-    this.hooks[name].push(fn)
-    if (this.bound) return
-    this.bound = true
-    onBeforeMount(() => {
-      this.emit('load', { ...this.query })
-      this.emit('show')
+    const list = this.hooks[name] as HookMap[K][]
+    list.push(fn)
+    // A child rendered with the page's first render is part of its opening.
+    if (this.opening && !this.unloaded && (name === 'load' || name === 'show')) {
+      ;(fn as (q?: Query) => void)(name === 'load' ? { ...this.query } : undefined)
+    }
+    if (!getCurrentScope()) return
+    onScopeDispose(() => {
+      const index = list.indexOf(fn)
+      if (index >= 0) list.splice(index, 1)
     })
-    onMounted(() => this.emit('ready'))
+  }
+
+  /** The page component is about to render for the first time: load, then show. */
+  pageBeforeMount(): void {
+    this.emit('load', { ...this.query })
+    this.emit('show')
+    this.opening = true
+  }
+
+  /** The page component has rendered for the first time. */
+  pageMounted(): void {
+    this.opening = false
+    this.emit('ready')
   }
 
   emit(name: 'load', query: Query): void
@@ -97,12 +125,13 @@ export class PageContext {
   emit(name: Exclude<HookName, 'load' | 'pageScroll' | 'navigationBarButtonTap'>): void
   emit(name: HookName, arg?: unknown): void {
     if (this.unloaded) return
-    for (const fn of this.hooks[name]) (fn as (a?: unknown) => unknown)(arg)
+    // A copy: a hook may unmount the component that registered another one.
+    for (const fn of [...this.hooks[name]]) (fn as (a?: unknown) => unknown)(arg)
   }
 
   /** Asks the page whether it consumes a back action. */
   backPressed(): boolean {
-    return this.hooks.backPress.some((fn) => fn() === true)
+    return [...this.hooks.backPress].some((fn) => fn() === true)
   }
 
   startPullDown(): void {

@@ -20,6 +20,33 @@ describe('sanitizeHtml', () => {
     ],
     ['style elements', '<style>body{display:none}</style><b>b</b>', '<b>b</b>'],
     ['data: urls outside images', '<a href="data:text/html,x">x</a>', '<a>x</a>'],
+    ['vbscript links', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a scheme hidden by control characters', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'script urls in video and source',
+      '<video poster="javascript:alert(1)"><source src="javascript:alert(1)"></video>',
+      '<video><source></video>',
+    ],
+    [
+      'a data: source of a video',
+      '<video src="data:video/mp4;base64,AAAA"></video>',
+      '<video></video>',
+    ],
+    [
+      'a script url in srcset',
+      '<img src="/a.png" srcset="/b.png 2x, javascript:alert(1) 3x">',
+      '<img src="/a.png">',
+    ],
+    [
+      'a background attribute',
+      '<table background="javascript:alert(1)"><tbody><tr><td>t</td></tr></tbody></table>',
+      '<table><tbody><tr><td>t</td></tr></tbody></table>',
+    ],
+    [
+      'svg links',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
+    ],
   ])('removes %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })
@@ -36,6 +63,14 @@ describe('sanitizeHtml', () => {
   it('drops unsafe style declarations', () => {
     expect(cleanStyle('position:fixed;top:0;color:red;background-image:url(x)')).toBe('color:red')
     expect(sanitizeHtml('<div style="position:fixed;inset:0">x</div>')).toBe('<div>x</div>')
+  })
+
+  it('leaves the shared instance of the library untouched', async () => {
+    const { default: DOMPurify } = await import('dompurify')
+    sanitizeHtml('<p style="position:fixed">x</p>')
+    expect(DOMPurify.sanitize('<p style="position:fixed">x</p>')).toBe(
+      '<p style="position:fixed">x</p>',
+    )
   })
 
   it.each([[undefined], [null], [42], [{}]])('gives an empty text for %j', (value) => {

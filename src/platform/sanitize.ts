@@ -58,29 +58,65 @@ export function cleanStyle(style: string): string {
     .join(';')
 }
 
-let hooked = false
-function installHooks(): void {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+// Attributes that carry a URL; a script-bearing scheme in any of them goes.
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'srcset',
+  'poster',
+  'xlink:href',
+  'formaction',
+  'action',
+  'background',
+])
+// Control characters and spaces browsers skip before a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const SCHEME_NOISE = /[\u0000-\u0020\u007f-\u009f]/g
+const BAD_SCHEME = /^(javascript|vbscript|data):/i
+
+function hasBadScheme(url: string): boolean {
+  return BAD_SCHEME.test(url.replace(SCHEME_NOISE, ''))
+}
+
+/** Whether a URL attribute may stay: no script schemes, data: only for an img's picture. */
+function urlAllowed(element: string, attribute: string, value: string): boolean {
+  if (attribute === 'src' && element === 'IMG' && /^\s*data:image\//i.test(value)) return true
+  if (attribute === 'srcset') {
+    return value.split(',').every((candidate) => !hasBadScheme(candidate.trim()))
+  }
+  return !hasBadScheme(value)
+}
+
+// A private instance: hooks on the global one would reach every other user of the library.
+let purifier: ReturnType<typeof DOMPurify> | undefined
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const own = DOMPurify(window)
+  own.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
       if (!data.attrValue) data.keepAttr = false
     }
-    if (data.attrName === 'src' && /^\s*data:/i.test(data.attrValue)) {
-      data.keepAttr = node.nodeName === 'IMG' && /^\s*data:image\//i.test(data.attrValue)
+    if (
+      URL_ATTRIBUTES.has(data.attrName) &&
+      !urlAllowed(node.nodeName, data.attrName, data.attrValue)
+    ) {
+      data.keepAttr = false
     }
   })
+  purifier = own
+  return own
 }
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  installHooks()
-  return DOMPurify.sanitize(html, {
+  return instance().sanitize(html, {
     FORBID_TAGS: [
       'style',
       'script',
       'iframe',
+      'frame',
+      'frameset',
       'object',
       'embed',
       'form',

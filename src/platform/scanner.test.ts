@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { readFileSync } from 'node:fs'
-import { push, scanCode, type ScanResult } from '@/platform'
+import { activePlatform, push, scanCode, type ScanResult } from '@/platform'
 import { startHistorySync } from '@/platform/history'
 import type { DetectedCode } from '@/platform/scanner'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
@@ -185,7 +185,7 @@ describe('cancelling', () => {
     withCamera()
     push('/pages/agree/xieyi')
     await settle()
-    const stop = startHistorySync()
+    const stop = startHistorySync(activePlatform())
     const back = () => window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
     try {
       const scan = await startScan()

@@ -14,7 +14,7 @@ export interface ScanOptions {
   onlyFromCamera?: boolean
 }
 
-type Scanner = (options: ScanOptions) => Promise<ScanResult>
+export type Scanner = (options: ScanOptions) => Promise<ScanResult>
 
 /** An open scan: the overlay shows it and settles it exactly once. */
 export interface ScanSession {
@@ -23,63 +23,67 @@ export interface ScanSession {
   cancel(): void
 }
 
-/** The scan the overlay is showing, if any. */
-export const scanSession = shallowRef<ScanSession | null>(null)
+/**
+ * The scanner of one platform instance: the open scan that the overlay shows, the
+ * overlays mounted, and the scanner in use (the camera overlay, or a test's own).
+ */
+export class ScannerService {
+  /** The scan the overlay is showing, if any. */
+  readonly session = shallowRef<ScanSession | null>(null)
+  private overlays = 0
+  private scanner: Scanner = (options) => this.cameraScanner(options)
 
-let overlays = 0
-
-/** Opens the camera overlay; settles when a code is read or the user cancels. */
-export function cameraScanner(options: ScanOptions): Promise<ScanResult> {
-  if (overlays === 0) return Promise.reject(new Error('scanCode:fail not available'))
-  if (scanSession.value) return Promise.reject(new Error('scanCode:fail already scanning'))
-  return new Promise<ScanResult>((resolve, reject) => {
-    const close = (): void => {
-      if (scanSession.value === session) scanSession.value = null
-    }
-    const session: ScanSession = {
-      options: { ...options },
-      finish(result) {
-        close()
-        resolve(result)
-      },
-      cancel() {
-        close()
-        reject(new Error('scanCode:fail cancel'))
-      },
-    }
-    scanSession.value = session
-  })
-}
-
-/** Cancels the open scan; false when none is open. Used by the back action. */
-export function cancelScan(): boolean {
-  const session = scanSession.value
-  if (!session) return false
-  session.cancel()
-  return true
-}
-
-/** Called by a mounted overlay; the returned function detaches it (and cancels a scan it showed). */
-export function attachScannerOverlay(): () => void {
-  overlays++
-  let attached = true
-  return () => {
-    if (!attached) return
-    attached = false
-    overlays--
-    if (overlays === 0) cancelScan()
+  /** Opens the camera overlay; settles when a code is read or the user cancels. */
+  cameraScanner(options: ScanOptions): Promise<ScanResult> {
+    if (this.overlays === 0) return Promise.reject(new Error('scanCode:fail not available'))
+    if (this.session.value) return Promise.reject(new Error('scanCode:fail already scanning'))
+    return new Promise<ScanResult>((resolve, reject) => {
+      const close = (): void => {
+        if (this.session.value === session) this.session.value = null
+      }
+      const session: ScanSession = {
+        options: { ...options },
+        finish(result) {
+          close()
+          resolve(result)
+        },
+        cancel() {
+          close()
+          reject(new Error('scanCode:fail cancel'))
+        },
+      }
+      this.session.value = session
+    })
   }
-}
 
-let scanner: Scanner = cameraScanner
+  /** Cancels the open scan; false when none is open. Used by the back action. */
+  cancel(): boolean {
+    const session = this.session.value
+    if (!session) return false
+    session.cancel()
+    return true
+  }
 
-export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
-  return scanner(options)
-}
+  /** Called by a mounted overlay; the returned function detaches it (and cancels a scan it showed). */
+  attachOverlay(): () => void {
+    this.overlays++
+    let attached = true
+    return () => {
+      if (!attached) return
+      attached = false
+      this.overlays--
+      if (this.overlays === 0) this.cancel()
+    }
+  }
 
-/** Replaces the scanner; tests script it, the app installs the camera scanner. */
-export function setScanner(next: Scanner): void {
-  scanner = next
+  scan(options: ScanOptions = {}): Promise<ScanResult> {
+    return this.scanner(options)
+  }
+
+  /** Replaces the scanner; tests script it. */
+  use(next: Scanner): void {
+    this.scanner = next
+  }
 }
 
 // Detector format names ("qr_code", "ean_13") as scan types ("QR_CODE", "EAN_13").

@@ -6,10 +6,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { expect, vi } from 'vitest'
 import { watch, type Component } from 'vue'
-import * as registry from '@/platform/page-registry'
 import AppRoot from '@/App.vue'
-import { feedback, answerModal, resetFeedback, type Slot } from '@/platform/feedback'
-import { currentPage, relaunch, push, resetStack, state } from '@/platform/navigation'
+import { createAppPlatform, loadPage } from '@/common/app-platform'
+import type { Platform, Slot } from '@/platform'
 import type { PageContext } from '@/platform/page-context'
 
 export interface RecordedRequest {
@@ -178,32 +177,38 @@ export interface ToastRecord {
 export class FeedbackLog {
   toasts: ToastRecord[] = []
   loadings: string[] = []
-  private stop = watch(
-    () => feedback.slot,
-    (slot: Slot | null) => {
-      if (slot?.kind === 'toast')
-        this.toasts.push({ title: slot.title, icon: slot.icon, mask: slot.mask })
-      if (slot?.kind === 'loading') this.loadings.push(slot.title)
-    },
-  )
+  private readonly stop: () => void
+  constructor(private readonly platform: Platform) {
+    this.stop = watch(
+      () => this.feedback.slot,
+      (slot: Slot | null) => {
+        if (slot?.kind === 'toast')
+          this.toasts.push({ title: slot.title, icon: slot.icon, mask: slot.mask })
+        if (slot?.kind === 'loading') this.loadings.push(slot.title)
+      },
+    )
+  }
+  private get feedback() {
+    return this.platform.feedback.state
+  }
   get slot(): Slot | null {
-    return feedback.slot
+    return this.feedback.slot
   }
   get loadingShown(): boolean {
-    return feedback.slot?.kind === 'loading'
+    return this.feedback.slot?.kind === 'loading'
   }
   get modals(): { title: string; content: string }[] {
-    return feedback.modals.map((m) => ({ title: m.title, content: m.content }))
+    return this.feedback.modals.map((m) => ({ title: m.title, content: m.content }))
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
   }
   async confirm(): Promise<void> {
-    answerModal(true)
+    this.platform.feedback.answerModal(true)
     await settle()
   }
   async cancel(): Promise<void> {
-    answerModal(false)
+    this.platform.feedback.answerModal(false)
     await settle()
   }
   dispose(): void {
@@ -212,6 +217,7 @@ export class FeedbackLog {
 }
 
 export interface Harness {
+  platform: Platform
   server: FakeServer
   feedback: FeedbackLog
   pinia: Pinia
@@ -226,6 +232,22 @@ export interface Harness {
 }
 
 let active: Harness | undefined
+let prepared: Platform | undefined
+
+/**
+ * A fresh platform for the next test (setup.ts calls this before each test), so its
+ * page stack and feedback start empty, and services a test scripts before it
+ * starts the app (scanner, OS name) land on the platform the app will use.
+ */
+export function preparePlatform(): Platform {
+  prepared = createAppPlatform({
+    loadPage: (route) => {
+      const stub = stubs.get(route)
+      return stub ? Promise.resolve(stub) : loadPage(route)
+    },
+  })
+  return prepared
+}
 
 /** Mounts the app shell with a fake server; opens `url` when given (as a relaunch). */
 export async function startApp(
@@ -235,39 +257,43 @@ export async function startApp(
   const server = new FakeServer()
   server.quiet = options.quiet ?? false
   vi.stubGlobal('fetch', server.fetch)
+  const platform = prepared ?? preparePlatform()
+  prepared = undefined
+  const { nav } = platform
   const pinia = createPinia()
   setActivePinia(pinia)
-  const log = new FeedbackLog()
+  const log = new FeedbackLog(platform)
   const wrapper = mount(AppRoot, {
     props: { syncHistory: false },
-    global: { plugins: [pinia] },
+    global: { plugins: [platform, pinia] },
     attachTo: document.body,
   })
   const harness: Harness = {
+    platform,
     server,
     feedback: log,
     pinia,
     wrapper,
     top() {
-      const route = currentPage.value?.route
-      const id = currentPage.value?.id
+      const route = nav.currentPage.value?.route
+      const id = nav.currentPage.value?.id
       const frames = Array.from(document.querySelectorAll<HTMLElement>(`[data-route="${route}"]`))
       const el = frames.find((f) => f.style.display !== 'none') ?? frames[frames.length - 1]
       if (!el) throw new Error(`no page on top (${route} #${id})`)
       return el
     },
     topPage() {
-      const page = currentPage.value
+      const page = nav.currentPage.value
       if (!page) throw new Error('no page')
       return page
     },
-    routes: () => state.stack.map((e) => e.route),
+    routes: () => nav.state.stack.map((e) => e.route),
     async open(url) {
-      relaunch(url)
+      nav.relaunch(url)
       await settle()
     },
     async push(url) {
-      push(url)
+      nav.push(url)
       await settle()
     },
     settle: () => settle(),
@@ -289,15 +315,10 @@ export function resetHarness(): void {
 }
 
 function teardown(): void {
-  if (!active) {
-    resetStack()
-    resetFeedback()
-    return
-  }
-  resetStack()
+  if (!active) return
+  active.platform.dispose()
   active.wrapper.unmount()
   active.feedback.dispose()
-  resetFeedback()
   active = undefined
   document.body.innerHTML = ''
 }
@@ -324,23 +345,14 @@ export async function type(el: Element, value: string): Promise<void> {
 }
 
 const stubs = new Map<string, Component>()
-let registrySpy: ReturnType<typeof vi.spyOn> | undefined
 
 /** Serves `component` as the page of `route` for this test. */
 export function stubPage(route: string, component: Component): void {
   stubs.set(route, component)
-  if (registrySpy) return
-  const original = registry.loadPageComponent
-  registrySpy = vi.spyOn(registry, 'loadPageComponent').mockImplementation((r: string) => {
-    const stub = stubs.get(r)
-    return stub ? Promise.resolve(stub) : original(r)
-  })
 }
 
 function clearStubs(): void {
   stubs.clear()
-  registrySpy?.mockRestore()
-  registrySpy = undefined
 }
 
 /** The toast on screen now has this text and disappears exactly after `ms` (fake timers). */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { resetHarness } from './harness'
+import { preparePlatform, resetHarness } from './harness'
 
 beforeEach(() => {
   localStorage.clear()
+  preparePlatform()
 })
 
 afterEach(() => {

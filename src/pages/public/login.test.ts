@@ -151,14 +151,20 @@ describe('submission', () => {
     },
   )
 
-  it('another code changes nothing the user sees', async () => {
+  it.each([
+    ['another code', { code: 2, msg: '未知' }],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('%s shows nothing and leaves the form usable', async (_name, body) => {
     const app = await openLogin()
-    app.server.on(PATH, { code: 2, msg: '未知' })
+    app.server.on(PATH, body)
     await fill(app, '13800138000', '123456')
     await click(button(app))
     expect(app.feedback.toasts).toEqual([])
     expect(useSignInStore(app.pinia).hasLogin).toBe(false)
     expect(app.routes()).toEqual(['pages/set/set', 'pages/public/login'])
+    expect(button(app).disabled).toBe(false)
+    await click(button(app))
+    expect(app.server.sent(PATH)).toHaveLength(2)
   })
 })
 

@@ -8,7 +8,7 @@ import {
   onReachBottom,
 } from '../page-context'
 import { usePage } from '../page'
-import { push } from '../navigation'
+import { push } from '@/platform'
 
 const Blank = defineComponent({ setup: () => () => h('div', { style: 'height: 2000px' }) })
 

@@ -17,7 +17,7 @@ import svg2ttf from 'svg2ttf'
 import wawoff2 from 'wawoff2'
 
 const require = createRequire(import.meta.url)
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 const mdi = (name) => require.resolve(`@mdi/svg/svg/${name}.svg`)
 const brand = (name) => require.resolve(`simple-icons/icons/${name}.svg`)

@@ -1,0 +1,36 @@
+// The app's platform: the route table and windows of src/pages.ts, the page
+// modules under src/pages/, and where a back from a lone page leads.
+
+import type { Component } from 'vue'
+import { createPlatform, getStorageSync, type PageModule, type Platform } from '@/platform'
+import { appConfig } from '@/pages'
+import { WEBSITE_ID } from './storage-keys'
+
+// A page's own pieces under pages/<area>/components/ are not routes.
+const pageModules = import.meta.glob<PageModule>([
+  '../pages/**/*.vue',
+  '!../pages/**/components/**',
+])
+
+/** Loads the component of a route ("pages/course/course" → src/pages/course/course.vue). */
+export async function loadPage(route: string): Promise<Component | undefined> {
+  const load = pageModules[`../${route}.vue`]
+  return load ? (await load()).default : undefined
+}
+
+/** A lone page (after a reload or a deep link) goes back to the home tab, or to the school page. */
+function fallbackUrl(): string {
+  let school: unknown
+  try {
+    school = getStorageSync(WEBSITE_ID)
+  } catch {
+    school = undefined
+  }
+  return school ? '/pages/index/index' : '/pages/site/set'
+}
+
+export function createAppPlatform(
+  options: { loadPage?: (route: string) => Promise<Component | undefined> } = {},
+): Platform {
+  return createPlatform({ ...appConfig, loadPage: options.loadPage ?? loadPage, fallbackUrl })
+}

@@ -1,0 +1,97 @@
+// One platform instance: everything with state (page stack, feedback, back
+// interceptors, scanner, local files, the forced OS name, app lifecycle hooks)
+// lives here. An app creates it with createPlatform and installs it with app.use;
+// components reach it by injection, and the plain functions of this library act
+// on the instance installed last, as Pinia's stores do.
+
+import { inject, type App, type InjectionKey } from 'vue'
+import type { PlatformConfig } from './config'
+import { Feedback } from './feedback'
+import { FileStore } from './files'
+import { Navigator } from './navigation'
+import { ScannerService } from './scanner'
+
+export type OSName = 'android' | 'ios' | 'other'
+
+/** A back interceptor closes its overlay and returns true, or returns false to pass. */
+export type BackInterceptor = () => boolean
+
+export interface Platform {
+  readonly config: PlatformConfig
+  readonly nav: Navigator
+  readonly feedback: Feedback
+  readonly scanner: ScannerService
+  readonly files: FileStore
+  /** For tests and demos: the OS name to report instead of the user agent's. */
+  osOverride: OSName | undefined
+  /** Newest first: each back closes the newest open overlay before any page pops. */
+  readonly backInterceptors: BackInterceptor[]
+  readonly appHooks: { show: Set<() => void>; hide: Set<() => void> }
+  install(app: App): void
+  /** Unloads every page and stops the timers; for a platform that is done with. */
+  dispose(): void
+}
+
+export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
+
+let active: Platform | undefined
+
+export function setActivePlatform(platform: Platform): void {
+  active = platform
+}
+
+/** The instance installed last; the plain functions act on it. */
+export function activePlatform(): Platform {
+  if (!active) throw new Error('No platform installed: call app.use(createPlatform(config))')
+  return active
+}
+
+/** Inside a component: the instance its app installed. */
+export function usePlatform(): Platform {
+  return inject(PLATFORM, null) ?? activePlatform()
+}
+
+export function createPlatform(config: PlatformConfig): Platform {
+  const platform: Platform = {
+    config,
+    nav: new Navigator(config),
+    feedback: new Feedback(),
+    scanner: new ScannerService(),
+    files: new FileStore(),
+    osOverride: undefined,
+    backInterceptors: [],
+    appHooks: { show: new Set(), hide: new Set() },
+    install(app) {
+      app.provide(PLATFORM, platform)
+      setActivePlatform(platform)
+    },
+    dispose() {
+      platform.nav.closeAll()
+      platform.feedback.dispose()
+      platform.scanner.cancel()
+    },
+  }
+  setActivePlatform(platform)
+  return platform
+}
+
+/** Registers a back interceptor; the returned function removes it. */
+export function addBackInterceptor(fn: BackInterceptor): () => void {
+  const list = activePlatform().backInterceptors
+  list.unshift(fn)
+  return () => {
+    const index = list.indexOf(fn)
+    if (index >= 0) list.splice(index, 1)
+  }
+}
+
+/**
+ * The hardware (or browser) back: closes the newest overlay, else lets the page
+ * consume it, else pops one page (or leaves a lone page for the fallback page).
+ */
+export function hardwareBack(platform: Platform = activePlatform()): boolean {
+  for (const intercept of [...platform.backInterceptors]) {
+    if (intercept()) return true
+  }
+  return platform.nav.backAction()
+}
