@@ -24,12 +24,9 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
-<<<<<<< HEAD
-  ...forumRoutes,
-=======
   ...userPublicAccountRoutes,
   ...userProfileMobileRoutes,
->>>>>>> main
+  ...forumRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */
