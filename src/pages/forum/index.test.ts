@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swiper, back } from '@/platform'
+import { NETWORK_ERROR } from '@/common/api-client'
 import { click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 
 const FORUM = '/pages/forum/index'
@@ -177,13 +178,22 @@ describe('topic rows and paging', () => {
     expect(held(app)).toHaveLength(3)
   })
 
-  it('a refused page leaves the board able to ask the same page again', async () => {
+  it.each([
+    ['a refused page', (app: Harness) => held(app)[1]!.reply({ code: 0, msg: '加载失败' }), []],
+    ['a page lost in transport', (app: Harness) => held(app)[1]!.fail(), [NETWORK_ERROR]],
+    [
+      'a page answered 10001',
+      (app: Harness) => held(app)[1]!.reply({ code: 10001, msg: '请先登录' }),
+      [],
+    ],
+  ])('%s leaves the board able to ask the same page again', async (_case, answer, toasts) => {
     const app = await openForum()
     await opened(app)
     await scrollToEnd(app, 0)
-    await held(app)[1]!.reply({ code: 0, msg: '加载失败' })
+    await answer(app)
     expect(footer(app, 0)).toBe('more')
-    expect(app.feedback.toasts).toEqual([])
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    if (app.feedback.modals.length > 0) await app.feedback.cancel()
     await scrollToEnd(app, 0)
     expect(sentPages(app)[2]).toEqual(['11', '1,10'])
   })
