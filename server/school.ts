@@ -3,6 +3,7 @@
 
 import { SCHOOL } from './content.ts'
 import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing.ts'
+import { forumRoutes } from './routes/forum.ts'
 import { homeCourseRoutes } from './routes/home-course.ts'
 import { homeCourseListRoutes } from './routes/home-course-list.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
@@ -33,6 +34,7 @@ export const ROUTES: RouteTable = {
   ...userCentreRoutes,
   ...newsNoticeRoutes,
   ...userCourseRoutes,
+  ...forumRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

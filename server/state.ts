@@ -14,6 +14,7 @@ import {
 import type { StudyRecord } from './types.ts'
 import { createUserCentreState, type UserCentreState } from './user-centre-state.ts'
 import { createUserCourseState, type UserCourseState } from './user-course-state.ts'
+import { createForumState, type ForumState } from './content-forum.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -35,6 +36,7 @@ export interface DemoState {
   accounts: AccountBook
   userCentre: UserCentreState
   userCourse: UserCourseState
+  forum: ForumState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -59,6 +61,7 @@ export function createInitialState(): DemoState {
     accounts: createAccountBook(),
     userCentre: createUserCentreState(),
     userCourse: createUserCourseState(),
+    forum: createForumState(),
   }
 }
 

@@ -1,0 +1,91 @@
+// What the forum's write pages share: the record request of the two reply pages,
+// and a write that is sent once: further taps are ignored while it is out and after
+// it was accepted; a refusal, a transport failure or an app-wide code (10001/10002,
+// answered by ApiClient) frees it again.
+
+import { ref, type Ref } from 'vue'
+import { hideLoading, push, showLoading, usePage, type Fields } from '@/platform'
+import { ApiClient } from '@/common/api-client'
+import { $api } from '@/common/app-helpers'
+import { isOk, msgOf, recordOf } from '@/common/reply'
+import { routeTo } from '@/common/route'
+
+/** Loads a reply page's record with "正在加载"; its `data` is taken whatever the code. */
+export function loadRecord<T extends object>(
+  url: string,
+  id: string,
+  onRecord: (record: Partial<T>) => void,
+): void {
+  showLoading({ title: '正在加载' })
+  ApiClient.post<T>({
+    url,
+    data: { id },
+    success: (res) => {
+      hideLoading()
+      onRecord(recordOf<T>(res?.data))
+    },
+  })
+}
+
+export interface WriteOptions {
+  url: string
+  /** Shows "正在加载" while the write is out. */
+  loading: boolean
+  /** Wait after an accepted write before `next` opens. */
+  delay: number
+  /** The page opened after an accepted write. */
+  next: () => string
+}
+
+export function useWriteOnce(options: WriteOptions): {
+  busy: Ref<boolean>
+  send: (data: Fields) => void
+} {
+  const page = usePage()
+  const busy = ref(false)
+
+  function send(data: Fields): void {
+    if (busy.value) return
+    busy.value = true
+    if (options.loading) showLoading({ title: '正在加载' })
+    let answered = false
+    ApiClient.post({
+      url: options.url,
+      data,
+      success: (res) => {
+        answered = true
+        if (options.loading) hideLoading()
+        $api.msg(msgOf(res))
+        if (!isOk(res)) {
+          busy.value = false
+          return
+        }
+        // The page's own timer: leaving the page cancels the move.
+        page.setTimeout(() => push(options.next()), options.delay)
+      },
+      complete: () => {
+        if (!answered) busy.value = false
+      },
+    })
+  }
+
+  return { busy, send }
+}
+
+/** The submit of both reply pages: the text as typed, to the topic `id`. */
+export function useReplySubmit(id: Ref<string>) {
+  const { busy, send } = useWriteOnce({
+    url: 'user/Forum/reply',
+    loading: true,
+    delay: 2000,
+    next: () => routeTo('/pages/forum/topic-details', { id: id.value }),
+  })
+  function formSubmit(content: string): void {
+    if (content === '') {
+      $api.msg('请填写详细描述')
+      return
+    }
+    send({ id: id.value, content })
+  }
+  return { busy, formSubmit }
+}
