@@ -12,6 +12,7 @@ import {
   type EntrySeed,
 } from './content.ts'
 import type { StudyRecord } from './types.ts'
+import { createUpdateState, type UpdateState } from './content-update.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -30,6 +31,7 @@ export interface DemoState {
   /** Check-ins done, as `${userId}:${sign}`. */
   signs: Set<string>
   nextEntryId: number
+  update: UpdateState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -51,6 +53,7 @@ export function createInitialState(): DemoState {
     comments,
     signs: new Set(),
     nextEntryId,
+    update: createUpdateState(),
   }
 }
 

@@ -13,6 +13,7 @@ import { $api, $current } from './common/app-helpers'
 import { useSignInStore } from './common/sign-in-store'
 import { start } from './platform/navigation'
 import { initialUrlFromHash } from './platform/history'
+import { setOSName, setUpdatePublicKey } from './platform'
 
 const app = createApp(AppRoot, { syncHistory: true })
 const pinia = createPinia()
@@ -20,6 +21,9 @@ app.use(pinia)
 useSignInStore(pinia)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$current = $current
+setUpdatePublicKey(import.meta.env.VITE_UPDATE_PUBLIC_KEY)
+const forcedOS = import.meta.env.VITE_FORCE_OS
+if (forcedOS === 'android' || forcedOS === 'ios') setOSName(forcedOS)
 start(initialUrlFromHash())
 app.mount('#app')
 

@@ -31,3 +31,30 @@ export { default as PageHost } from './components/PageHost.vue'
 export { default as Swiper } from './components/Swiper.vue'
 export { scanCode, setScanner, type ScanResult, type ScanOptions } from './scanner'
 export { default as VideoPlayer } from './components/VideoPlayer.vue'
+export {
+  downloadFile,
+  setDownloader,
+  createTempFile,
+  releaseTempFile,
+  type DownloadTask,
+  type DownloadResult,
+  type DownloadProgress,
+  type DownloadOptions,
+  type Downloader,
+} from './download'
+export {
+  saveFile,
+  removeSavedFile,
+  setFileStore,
+  memoryFileStore,
+  type FileStore,
+} from './saved-files'
+export {
+  verifyPackage,
+  installPackage,
+  installedRelease,
+  setUpdatePublicKey,
+  setPackageHandoff,
+  type InstalledRelease,
+  type InstallOutcome,
+} from './packages'
