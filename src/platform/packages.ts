@@ -92,10 +92,11 @@ export async function verifyPackage(options: VerifyOptions): Promise<boolean> {
   try {
     const spki = base64Bytes(pemBody(pem))
     if (!spki) return false
-    const [file, signature] = await Promise.all([
-      readSavedFile(options.filePath),
-      fetchSignature(options.signatureUrl, options.timeout ?? DOWNLOAD_TIMEOUT),
-    ])
+    const file = await readSavedFile(options.filePath)
+    const signature = await fetchSignature(
+      options.signatureUrl,
+      options.timeout ?? DOWNLOAD_TIMEOUT,
+    )
     const raw = signature && rawSignature(signature)
     if (!raw) return false
     const key = await crypto.subtle.importKey(
