@@ -23,10 +23,10 @@ const STORE = 'https://apps.apple.com/cn/app/id1600000000'
 const BODY = resourcePackage(1002)
 
 const world = usePackageWorld()
-let reload: ReturnType<typeof vi.fn>
+let reload: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(() => {
-  reload = vi.fn()
+  reload = vi.fn<() => void>()
   vi.spyOn(window.location, 'reload').mockImplementation(reload)
   stubPage('pages/index/index', defineComponent({ render: () => h('div', '首页') }))
   stubPage('pages/update/index', defineComponent({ render: () => h('div', '软件更新') }))
