@@ -1,49 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getStorageSync, installedRelease, setOSName, setStorageSync } from '@/platform'
-import { readSavedFile, saveFile } from '@/platform/saved-files'
-import { createTempFile } from '@/platform/download'
+import { readSavedFile } from '@/platform/saved-files'
 import { feedback } from '@/platform/feedback'
 import { settle, startApp, stubPage, type Harness } from '@/test/harness'
-import {
-  OTHER_KEYS,
-  resourcePackage,
-  scriptDownloads,
-  serveSignature,
-  usePackageWorld,
-} from '@/test/packages'
+import * as fx from '@/test/packages'
 import { checkUpdater, runUpdateStep, setStartupUpdateCheck } from './check-updater'
 import { isResourcePackage } from './update-package'
 
 const GET = 'home/Version/get'
 const INFO = 'home/Version/getinfo'
-const WGT = '/packages/quillmere-1.0.2.wgt'
-const APK = '/packages/quillmere-1.0.2.apk'
-const STORE = 'https://apps.apple.com/cn/app/id1600000000'
-const BODY = resourcePackage(1002)
 
-const world = usePackageWorld()
+const world = fx.usePackageWorld()
 let reload: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(() => {
-  reload = vi.fn<() => void>()
-  vi.spyOn(window.location, 'reload').mockImplementation(reload)
+  reload = fx.spyOnRestart()
   stubPage('pages/index/index', defineComponent({ render: () => h('div', '首页') }))
   stubPage('pages/update/index', defineComponent({ render: () => h('div', '软件更新') }))
 })
 
-const release = (links: { androidLink?: string; iosLink?: string }) => ({
-  code: 1,
-  msg: '',
-  data: {
-    id: 1002,
-    name: '鹿鸣网校',
-    number: '1.0.2',
-    packgeSize: 1024,
-    type: 'release',
-    ...links,
-  },
-})
+/** Release 1002 with exactly the given links. */
+const release = (links: { androidLink?: string; iosLink?: string }) =>
+  fx.releaseReply({ androidLink: undefined, iosLink: undefined, ...links })
 
 /** The app on its home tab; the launch hook's step ran before any reply was scripted, so tests run it themselves. */
 async function home(): Promise<Harness> {
@@ -57,13 +36,6 @@ async function offer(app: Harness, links: { androidLink?: string; iosLink?: stri
   app.server.on(INFO, release(links))
   runUpdateStep()
   await settle()
-}
-
-async function savedPackage(body = BODY): Promise<string> {
-  const { savedFilePath } = await saveFile({
-    tempFilePath: createTempFile(new Blob([body]), 'quillmere-1.0.2.wgt'),
-  })
-  return savedFilePath
 }
 
 describe('the package test', () => {
@@ -88,7 +60,7 @@ describe('the update step of the launch hook', () => {
 
   it('after a completed install deletes the package, then the marker, and checks nothing', async () => {
     const app = await home()
-    const path = await savedPackage()
+    const path = await fx.savedPackage()
     setStorageSync('updated', { completed: true, packgePath: path })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     runUpdateStep()
@@ -171,10 +143,10 @@ describe('checkUpdater', () => {
 
   it('a release record with code given as the text "1" downloads nothing', async () => {
     const app = await home()
-    const downloads = scriptDownloads()
+    const downloads = fx.scriptDownloads()
     setOSName('android')
     app.server.on(GET, { code: 1, data: { id: 1002 } })
-    app.server.on(INFO, { ...release({ androidLink: WGT }), code: '1' })
+    app.server.on(INFO, { ...release({ androidLink: fx.WGT }), code: '1' })
     checkUpdater(1001, '../update/index')
     await settle()
     expect(app.server.paths()).toEqual([GET, INFO])
@@ -182,15 +154,15 @@ describe('checkUpdater', () => {
   })
 
   it.each([
-    ['android', 'link "#"', { androidLink: '#', iosLink: WGT }],
-    ['android', 'an empty link', { androidLink: '', iosLink: WGT }],
+    ['android', 'link "#"', { androidLink: '#', iosLink: fx.WGT }],
+    ['android', 'an empty link', { androidLink: '', iosLink: fx.WGT }],
     ['android', 'no link', {}],
-    ['ios', 'only a store link', { androidLink: WGT, iosLink: STORE }],
-    ['ios', 'link "#"', { androidLink: WGT, iosLink: '#' }],
-    ['other', 'only a store link', { androidLink: WGT, iosLink: STORE }],
+    ['ios', 'only a store link', { androidLink: fx.WGT, iosLink: fx.STORE }],
+    ['ios', 'link "#"', { androidLink: fx.WGT, iosLink: '#' }],
+    ['other', 'only a store link', { androidLink: fx.WGT, iosLink: fx.STORE }],
   ] as const)('%s with %s: nothing happens', async (os, _case, links) => {
     const app = await home()
-    const downloads = scriptDownloads()
+    const downloads = fx.scriptDownloads()
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     setOSName(os)
     await offer(app, links)
@@ -200,21 +172,21 @@ describe('checkUpdater', () => {
   })
 
   it.each([
-    ['android', { androidLink: WGT, iosLink: STORE }],
-    ['ios', { androidLink: APK, iosLink: WGT }],
+    ['android', { androidLink: fx.WGT, iosLink: fx.STORE }],
+    ['ios', { androidLink: fx.APK, iosLink: fx.WGT }],
   ] as const)('%s downloads its resource package, time-out 60000 ms', async (os, links) => {
     const app = await home()
-    const downloads = scriptDownloads()
+    const downloads = fx.scriptDownloads()
     setOSName(os)
     await offer(app, links)
-    expect(downloads.map((d) => [d.url, d.timeout])).toEqual([[WGT, 60000]])
+    expect(downloads.map((d) => [d.url, d.timeout])).toEqual([[fx.WGT, 60000]])
   })
 
-  it.each([APK, STORE])(
+  it.each([fx.APK, fx.STORE])(
     'android with a link that is not a resource package (%s) asks, and opens the update page on confirm',
     async (link) => {
       const app = await home()
-      const downloads = scriptDownloads()
+      const downloads = fx.scriptDownloads()
       const open = vi.spyOn(window, 'open').mockImplementation(() => null)
       setOSName('android')
       await offer(app, { androidLink: link })
@@ -231,29 +203,29 @@ describe('checkUpdater', () => {
   it('cancelling that question changes nothing', async () => {
     const app = await home()
     setOSName('android')
-    await offer(app, { androidLink: APK })
+    await offer(app, { androidLink: fx.APK })
     await app.feedback.cancel()
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 })
 
 describe('the silent install', () => {
-  async function downloaded(app: Harness, status = 200, body = BODY) {
-    const downloads = scriptDownloads()
+  async function downloaded(app: Harness, status = 200, body = fx.BODY) {
+    const downloads = fx.scriptDownloads()
     setOSName('android')
-    await offer(app, { androidLink: WGT })
+    await offer(app, { androidLink: fx.WGT })
     await downloads[0]!.finish(status, body)
     return downloads[0]!
   }
 
   it('a verified package is installed, marked, and the app restarts however the modal closes', async () => {
     const app = await home()
-    serveSignature(app.server, WGT, BODY)
+    fx.serveSignature(app.server, fx.WGT, fx.BODY)
     const download = await downloaded(app)
 
     expect(installedRelease()).toEqual({ id: '1002', version: '1.0.2', installedOver: '1001' })
     const marker = getStorageSync<{ completed: boolean; packgePath: string }>('updated')
-    expect(marker).toMatchObject({ completed: true, id: 1002, link: WGT })
+    expect(marker).toMatchObject({ completed: true, id: 1002, link: fx.WGT })
     await expect(readSavedFile(marker!.packgePath)).resolves.toBeTruthy()
     expect(app.feedback.modals).toEqual([{ title: '提示', content: '应用重启' }])
     expect(feedback.modals[0]?.showCancel).toBe(false)
@@ -267,7 +239,7 @@ describe('the silent install', () => {
     'a download answered %i stores, installs and shows nothing',
     async (status) => {
       const app = await home()
-      serveSignature(app.server, WGT, BODY)
+      fx.serveSignature(app.server, fx.WGT, fx.BODY)
       await downloaded(app, status)
       expect(installedRelease()).toBeUndefined()
       expect(getStorageSync('updated')).toBeUndefined()
@@ -277,9 +249,9 @@ describe('the silent install', () => {
 
   it('a failed download ends the check silently', async () => {
     const app = await home()
-    const downloads = scriptDownloads()
+    const downloads = fx.scriptDownloads()
     setOSName('android')
-    await offer(app, { androidLink: WGT })
+    await offer(app, { androidLink: fx.WGT })
     await downloads[0]!.fail()
     expect(getStorageSync('updated')).toBeUndefined()
     expect(app.feedback.modals).toEqual([])
@@ -289,15 +261,15 @@ describe('the silent install', () => {
   it.each([
     [
       'an altered byte',
-      (app: Harness) => serveSignature(app.server, WGT, BODY),
-      BODY.replace('1.0.2', '1.0.3'),
+      (app: Harness) => fx.serveSignature(app.server, fx.WGT, fx.BODY),
+      fx.BODY.replace('1.0.2', '1.0.3'),
     ],
     [
       'a signature by another key',
-      (app: Harness) => serveSignature(app.server, WGT, BODY, OTHER_KEYS.privateKeyPem),
-      BODY,
+      (app: Harness) => fx.serveSignature(app.server, fx.WGT, fx.BODY, fx.OTHER_KEYS.privateKeyPem),
+      fx.BODY,
     ],
-    ['no signature', (app: Harness) => app.server.on(`${WGT}.sig`, 'Not Found', 404), BODY],
+    ['no signature', (app: Harness) => app.server.on(`${fx.WGT}.sig`, 'Not Found', 404), fx.BODY],
   ])('a package with %s is never installed, and nothing is said', async (_case, sign, body) => {
     const app = await home()
     sign(app)
@@ -312,11 +284,11 @@ describe('the silent install', () => {
   it('without a configured public key nothing is installed', async () => {
     const { setUpdatePublicKey } = await import('@/platform')
     const app = await home()
-    serveSignature(app.server, WGT, BODY)
+    fx.serveSignature(app.server, fx.WGT, fx.BODY)
     setUpdatePublicKey(undefined)
     await downloaded(app)
     expect(installedRelease()).toBeUndefined()
-    expect(app.server.sent(`${WGT}.sig`)).toEqual([])
+    expect(app.server.sent(`${fx.WGT}.sig`)).toEqual([])
     expect(app.feedback.modals).toEqual([])
   })
 })

@@ -1,11 +1,12 @@
 // Test aids for update packages: a signing key pair, signed package bodies, and a
 // scripted downloader whose progress and end each test drives.
 
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createKeyPair, signPackage } from '../../scripts/sign-package.mjs'
 import {
   createTempFile,
   memoryFileStore,
+  saveFile,
   setDownloader,
   setFileStore,
   setOSName,
@@ -109,4 +110,43 @@ export function usePackageWorld(): PackageWorld {
     setOSName(undefined)
   })
   return world
+}
+
+/** Links of the test releases. */
+export const WGT = '/packages/quillmere-1.0.2.wgt'
+export const APK = '/packages/quillmere-1.0.2.apk'
+export const STORE = 'https://apps.apple.com/cn/app/id1600000000'
+/** The resource package of release 1002. */
+export const BODY = resourcePackage(1002)
+
+/** Records restarts instead of reloading the test's window. */
+export function spyOnRestart(): ReturnType<typeof vi.fn<() => void>> {
+  const reload = vi.fn<() => void>()
+  vi.spyOn(window.location, 'reload').mockImplementation(reload)
+  return reload
+}
+
+/** Saves `body` as a package file, as a finished download would. */
+export async function savedPackage(body = BODY, name = 'quillmere-1.0.2.wgt'): Promise<string> {
+  const { savedFilePath } = await saveFile({ tempFilePath: createTempFile(new Blob([body]), name) })
+  return savedFilePath
+}
+
+/** A reply of "home/Version/getinfo" offering release 1002. */
+export function releaseReply(fields: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    msg: '',
+    data: {
+      id: 1002,
+      name: '鹿鸣网校',
+      number: '1.0.2',
+      info: '1. 考试体验优化；\n2. 修复已知问题。',
+      packgeSize: 5 * 1048576,
+      type: 'release',
+      androidLink: WGT,
+      iosLink: STORE,
+      ...fields,
+    },
+  }
 }
