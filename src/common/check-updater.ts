@@ -29,6 +29,8 @@ import {
 } from './update-package'
 import type { ReleaseInfo, VersionStamp } from './wire'
 
+export type { PendingUpdate } from './update-package'
+
 let startupCheck = true
 
 /** Turns the start-up update step on or off; the unit harness turns it off unless a test asks. */
@@ -85,7 +87,7 @@ async function installSilently(link: string, latestId: string | number): Promise
 }
 
 /** The start-up check: both replies count only with `code` exactly 1; everything else ends it silently. */
-export function checkUpdater(releaseId: string | number, route: string): void {
+export function checkUpdater(releaseId: string | number, route = UPDATE_PAGE_ROUTE): void {
   const silent = (): void => undefined
   ApiClient.get<VersionStamp>({
     url: 'home/Version/get',
