@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_RELEASE_ID?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_FORCE_OS?: string
 }
 
 interface ImportMeta {

@@ -45,8 +45,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here.
-    command: `${process.env.E2E_PREBUILT ? '' : 'npm run build && '}npx vite preview --port ${PORT} --strictPort`,
+    // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here. The
+    // demo build trusts the demo school's update key.
+    command: `${process.env.E2E_PREBUILT ? '' : 'npm run build:demo && '}npx vite preview --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -4,6 +4,8 @@
 import type { Connect, Plugin } from 'vite'
 import { answerPreflight, demoSchoolMiddleware } from './middleware.ts'
 import { createDemoSchool } from './school.ts'
+import { PACKAGE_ROOT } from './content-update.ts'
+import { demoPackageMiddleware } from './package-files.ts'
 
 export function demoSchool(): Plugin {
   const school = createDemoSchool()
@@ -11,6 +13,7 @@ export function demoSchool(): Plugin {
     // Preflights go ahead of Vite's own CORS handling, which admits local origins only.
     server.middlewares.stack.unshift({ route: '/appapi', handle: answerPreflight })
     server.middlewares.use('/appapi/', demoSchoolMiddleware(school))
+    server.middlewares.use(PACKAGE_ROOT, demoPackageMiddleware())
   }
   return {
     name: 'quillmere-demo-school',

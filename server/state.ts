@@ -15,6 +15,7 @@ import type { StudyRecord } from './types.ts'
 import { createUserCentreState, type UserCentreState } from './user-centre-state.ts'
 import { createUserCourseState, type UserCourseState } from './user-course-state.ts'
 import { createForumState, type ForumState } from './content-forum.ts'
+import { createUpdateState, type UpdateState } from './content-update.ts'
 
 export interface StoredEntry extends EntrySeed {
   id: number
@@ -37,6 +38,7 @@ export interface DemoState {
   userCentre: UserCentreState
   userCourse: UserCourseState
   forum: ForumState
+  update: UpdateState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -62,6 +64,7 @@ export function createInitialState(): DemoState {
     userCentre: createUserCentreState(),
     userCourse: createUserCourseState(),
     forum: createForumState(),
+    update: createUpdateState(),
   }
 }
 

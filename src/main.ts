@@ -13,7 +13,7 @@ import AppRoot from './App.vue'
 import { $api, $current } from './common/app-helpers'
 import { createAppPlatform } from './common/app-platform'
 import { useSignInStore } from './common/sign-in-store'
-import { initialUrlFromHash } from './platform'
+import { initialUrlFromHash, setOSName, setUpdatePublicKey } from './platform'
 
 const app = createApp(AppRoot, { syncHistory: true })
 const platform = createAppPlatform()
@@ -23,6 +23,9 @@ app.use(pinia)
 useSignInStore(pinia)
 app.config.globalProperties.$api = $api
 app.config.globalProperties.$current = $current
+setUpdatePublicKey(import.meta.env.VITE_UPDATE_PUBLIC_KEY)
+const forcedOS = import.meta.env.VITE_FORCE_OS
+if (forcedOS === 'android' || forcedOS === 'ios') setOSName(forcedOS)
 platform.nav.start(initialUrlFromHash())
 app.mount('#app')
 

@@ -1,21 +1,19 @@
-// Release records for the update check and the update page.
+// Release records for the update check and the update page, and the test aid
+// that chooses which release the demo school offers.
 
-import { anySchool, ok, type RouteTable } from '../routing.ts'
-import type { ReleaseInfo, VersionStamp } from '../types.ts'
-
-/** The latest release: the build that the app itself carries, so no update is offered. */
-const LATEST: ReleaseInfo = {
-  id: 1001,
-  name: '鹿鸣网校',
-  number: '1.0.1',
-  info: '1. 新增课程笔记与评论；\n2. 优化视频播放体验；\n3. 修复已知问题。',
-  packgeSize: 2621440,
-  type: 'release',
-  androidLink: '#',
-  iosLink: '#',
-}
+import { anySchool, ok, refuse, type RouteTable } from '../routing.ts'
+import { isUpdateOffer, latestRelease } from '../content-update.ts'
+import type { VersionStamp } from '../types.ts'
 
 export const homeVersionRoutes: RouteTable = {
-  'home/Version/get': anySchool(() => ok<VersionStamp>({ id: LATEST.id, method: 1 })),
-  'home/Version/getinfo': anySchool(() => ok({ ...LATEST })),
+  'home/Version/get': anySchool(({ state }) =>
+    ok<VersionStamp>({ id: latestRelease(state.update.offer).id, method: 1 }),
+  ),
+  'home/Version/getinfo': anySchool(({ state }) => ok(latestRelease(state.update.offer))),
+  /** Test aid: `offer` is "none", "resource", "full" or "store". */
+  '__demo/update': anySchool(({ state, fields }) => {
+    if (!isUpdateOffer(fields.offer)) return refuse('未知的更新方式')
+    state.update.offer = fields.offer
+    return ok(null, '演示更新方式已切换')
+  }),
 }

@@ -1,6 +1,6 @@
 // App-wide helpers that every page reaches: $api.msg, $api.json and $current.
 
-import { showToast } from '@/platform'
+import { installedRelease, showToast } from '@/platform'
 import { APP_VERSION } from '@/pages'
 
 export const $api = {
@@ -22,7 +22,15 @@ export const $api = {
   },
 }
 
+/** The release id this build was made as. */
+export const BUILD_RELEASE_ID: string = import.meta.env.VITE_RELEASE_ID || '1001'
+
+// A resource package installed over this very build names the running release;
+// one installed over another build no longer applies once that build is replaced.
+const installed = installedRelease()
+const running = installed?.installedOver === BUILD_RELEASE_ID ? installed : undefined
+
 export const $current = {
-  id: import.meta.env.VITE_RELEASE_ID || '1001',
-  version: APP_VERSION,
+  id: running?.id ?? BUILD_RELEASE_ID,
+  version: running?.version ?? APP_VERSION,
 }

@@ -66,3 +66,30 @@ export {
 export { requestPayment, setPayment, type PaymentRequest } from './payment'
 export { webViewAddress, type AppLocation } from './webview'
 export { default as WebView } from './components/WebView.vue'
+export {
+  downloadFile,
+  setDownloader,
+  createTempFile,
+  releaseTempFile,
+  type DownloadTask,
+  type DownloadResult,
+  type DownloadProgress,
+  type DownloadOptions,
+  type Downloader,
+} from './download'
+export {
+  saveFile,
+  removeSavedFile,
+  setFileStore,
+  memoryFileStore,
+  type FileStore,
+} from './saved-files'
+export {
+  verifyPackage,
+  installPackage,
+  installedRelease,
+  setUpdatePublicKey,
+  setPackageHandoff,
+  type InstalledRelease,
+  type InstallOutcome,
+} from './packages'

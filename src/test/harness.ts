@@ -10,6 +10,7 @@ import AppRoot from '@/App.vue'
 import { createAppPlatform, loadPage } from '@/common/app-platform'
 import type { Platform, Slot } from '@/platform'
 import type { PageContext } from '@/platform/page-context'
+import { setStartupUpdateCheck } from '@/common/check-updater'
 
 export interface RecordedRequest {
   method: string
@@ -249,11 +250,16 @@ export function preparePlatform(): Platform {
   return prepared
 }
 
-/** Mounts the app shell with a fake server; opens `url` when given (as a relaunch). */
+/**
+ * Mounts the app shell with a fake server; opens `url` when given (as a relaunch).
+ * The launch hook's update step stays off unless `updateCheck` is set, so its
+ * release requests do not reach tests of other pages.
+ */
 export async function startApp(
-  options: { url?: string; fakeTimers?: boolean; quiet?: boolean } = {},
+  options: { url?: string; fakeTimers?: boolean; quiet?: boolean; updateCheck?: boolean } = {},
 ): Promise<Harness> {
   if (options.fakeTimers) vi.useFakeTimers()
+  setStartupUpdateCheck(options.updateCheck ?? false)
   const server = new FakeServer()
   server.quiet = options.quiet ?? false
   vi.stubGlobal('fetch', server.fetch)
@@ -306,6 +312,7 @@ export async function startApp(
 
 export function resetHarness(): void {
   clearStubs()
+  setStartupUpdateCheck(true)
   const unscripted = active?.server.unscripted ?? []
   teardown()
   // Fails the test that sent it, instead of leaving the page waiting for ever.
