@@ -4,6 +4,7 @@
 import { SCHOOL } from './content.ts'
 import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routing.ts'
 import { homeCourseRoutes } from './routes/home-course.ts'
+import { homeExamsRoutes } from './routes/home-exams.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
@@ -21,6 +22,7 @@ export const ROUTES: RouteTable = {
   ...homeCourseRoutes,
   ...userPublicRoutes,
   ...userProfileRoutes,
+  ...homeExamsRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

@@ -11,6 +11,7 @@ import {
   type Account,
   type EntrySeed,
 } from './content.ts'
+import { createExamState, type ExamState } from './exam-state.ts'
 import type { StudyRecord } from './types.ts'
 
 export interface StoredEntry extends EntrySeed {
@@ -30,6 +31,7 @@ export interface DemoState {
   /** Check-ins done, as `${userId}:${sign}`. */
   signs: Set<string>
   nextEntryId: number
+  exams: ExamState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -51,6 +53,7 @@ export function createInitialState(): DemoState {
     comments,
     signs: new Set(),
     nextEntryId,
+    exams: createExamState(),
   }
 }
 
