@@ -76,3 +76,5 @@ export function useExamSheet(bars: { top: string; foot: string; above?: string }
     measure,
   }
 }
+
+export type ExamSheetState = ReturnType<typeof useExamSheet>

@@ -35,8 +35,8 @@ async function openDetail(
   return app
 }
 
-const star = (app: Harness) => app.top().querySelectorAll('.paper-bar-item')[1] as HTMLElement
-const starOn = (app: Harness) => star(app).classList.contains('paper-bar-item--active')
+const star = (app: Harness) => app.top().querySelectorAll('.detail-bar-item')[1] as HTMLElement
+const starOn = (app: Harness) => star(app).classList.contains('detail-bar-item--active')
 const startButton = (app: Harness) => byText(app.top(), '开始考试', 'button')
 
 describe('the paper', () => {
