@@ -69,7 +69,7 @@ test('question bank, paper, exam with reload, hand-in, result, my exams and revi
   await expect(page.locator('[data-route="pages/exam/detail"]')).toBeVisible()
   await top(page).getByRole('button', { name: '开始考试' }).click()
   await expect(page.locator('[data-route="pages/exam/exam"]')).toBeVisible()
-  await expect(page).toHaveTitle('高等数学期末综合测试卷（含七种题型）')
+  await expect(page).toHaveTitle('高等数学期末综合卷（七种题型）')
   await expect(top(page).locator('.exam-countdown-time')).toHaveText(/^01:29:5\d$/)
 
   // One question of each kind.
@@ -123,7 +123,7 @@ test('question bank, paper, exam with reload, hand-in, result, my exams and revi
   await top(page).getByRole('button', { name: '我的考试' }).click()
   await expect(page.locator('[data-route="pages/user/exam"]')).toBeVisible()
   const first = top(page).locator('.my-exam').first()
-  await expect(first).toContainText('高等数学期末综合测试卷（含七种题型）')
+  await expect(first).toContainText('高等数学期末综合卷（七种题型）')
   await shoot(page, 'mine')
   await first.getByRole('button', { name: '查看试卷' }).click()
   await expect(page.locator('[data-route="pages/user/exams"]')).toBeVisible()

@@ -317,7 +317,7 @@ function papersOf(category: CategorySeed, startId: number): PaperSeed[] {
       id,
       categoryId: category.id,
       name: first
-        ? `${category.name}期末综合测试卷（含七种题型）`
+        ? `${category.name}期末综合卷（七种题型）`
         : `${category.name}${i % 2 === 0 ? '章节练习' : '模拟测试'}（第${i + 1}套）`,
       thumb: i % 4 === 3 ? '' : category.thumb || picture(((category.id + i) % 12) + 1),
       level: LEVELS[i % 3] ?? '中等',

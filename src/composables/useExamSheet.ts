@@ -2,7 +2,7 @@
 // the current position with its kind and points, moving, the answer card and the
 // measured height of the strip.
 
-import { computed, ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { getWindowInfo, measureElement } from '@/platform'
 import { $api } from '@/common/app-helpers'
 import type { ExamQuestion } from '@/common/exam'
@@ -58,6 +58,10 @@ export function useExamSheet(bars: { top: string; foot: string; above?: string }
     const height = ids.reduce((left, id) => left - bar(id), windowHeight)
     if (height > 0) swiperHeight.value = `${height}px`
   }
+
+  // A window that changes size (a soft keyboard, a split screen) is measured again.
+  onMounted(() => window.addEventListener('resize', measure))
+  onBeforeUnmount(() => window.removeEventListener('resize', measure))
 
   return {
     subjectList,
