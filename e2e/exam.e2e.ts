@@ -91,6 +91,8 @@ test('question bank, paper, exam with reload, hand-in, result, my exams and revi
   await next(page)
   await expect(top(page).locator('.exam-top-bar-kind')).toContainText('材料题')
   await question(page, 7).getByPlaceholder('多行文本输入框').fill('L(x) = −0.5x² + 80x − 800')
+  // A long question scrolls inside its own item, under the fixed bars.
+  await expect(question(page, 7).locator('.exam-question')).toHaveCSS('overflow-y', 'auto')
   await top(page).getByRole('button', { name: '解答' }).click()
   await expect(question(page, 7).getByText('正确答案：')).toBeVisible()
 

@@ -188,15 +188,16 @@ describe('loading the sheet', () => {
   it.each([
     ['with its id', { code: 0, msg: '考试已结束', data: { id: 31 } }, KEY],
     ['without data', { code: 0, msg: '考试已结束' }, 'exam_7'],
+    ['with nothing stored', { code: 0, msg: '考试已结束', data: { id: 31 } }, null],
   ])(
     'a refused sheet %s drops its stored list, tells why and goes back after 3000 ms',
     async (_n, reply, key) => {
       const app = await startApp({ fakeTimers: true })
-      localStorage.setItem(key, JSON.stringify(examlist()))
+      if (key) localStorage.setItem(key, JSON.stringify(examlist()))
       app.server.on('home/exams/toexams', reply)
       await app.push('/pages/exam/detail?id=1')
       await app.push(EXAM)
-      expect(localStorage.getItem(key)).toBeNull()
+      expect(localStorage.getItem(key ?? KEY)).toBeNull()
       expect(app.feedback.lastToast()).toBe('考试已结束')
       expect(app.top().querySelector('.exam-top-bar')).toBeNull()
       vi.advanceTimersByTime(2999)
@@ -372,14 +373,28 @@ describe('handing in', () => {
     expect(app.topPage().query).toEqual({ id: '31' })
   })
 
+  it('shows the result also when the stored list is already gone', async () => {
+    const app = await openExam()
+    app.server.on(SUBMIT, { code: 1, msg: '交卷成功' })
+    localStorage.removeItem(KEY)
+    await handIn(app)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(app.topPage().route).toBe('pages/exam/result')
+  })
+
   it('locks the screen below the result page', async () => {
     const app = await openExam()
     app.server.on(SUBMIT, { code: 1, msg: '交卷成功' })
+    await goTo(app, 4)
+    await type(field(app, 4), '未离开的输入')
     await handIn(app)
     writes = []
+    await goTo(app, 0)
     await click(option(app, 0, 'A'))
     await click(foot(app, '解答'))
     await click(foot(app, '交卷'))
+    app.topPage().emit('hide')
     vi.advanceTimersByTime(91 * 60_000)
     await settle()
     expect(app.feedback.modals).toEqual([])
