@@ -389,6 +389,11 @@ describe('handing in', () => {
     await goTo(app, 4)
     await type(field(app, 4), '未离开的输入')
     await handIn(app)
+    // The countdown stops with the accepted hand-in.
+    const stoppedAt = countdown(app)
+    vi.advanceTimersByTime(900)
+    await settle()
+    expect(countdown(app)).toBe(stoppedAt)
     writes = []
     await goTo(app, 0)
     await click(option(app, 0, 'A'))
