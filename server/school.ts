@@ -6,6 +6,7 @@ import { refuse, schoolInvalid, signInRequired, type RouteTable } from './routin
 import { forumRoutes } from './routes/forum.ts'
 import { homeCourseRoutes } from './routes/home-course.ts'
 import { homeCourseListRoutes } from './routes/home-course-list.ts'
+import { homeExamsRoutes } from './routes/home-exams.ts'
 import { homeIndexRoutes } from './routes/home-index.ts'
 import { homeSiteRoutes } from './routes/home-site.ts'
 import { homeVersionRoutes } from './routes/home-version.ts'
@@ -35,6 +36,7 @@ export const ROUTES: RouteTable = {
   ...newsNoticeRoutes,
   ...userCourseRoutes,
   ...forumRoutes,
+  ...homeExamsRoutes,
 }
 
 /** Test aid: POST here puts every user change back to the initial content. */

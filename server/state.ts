@@ -11,6 +11,7 @@ import {
   type Account,
   type EntrySeed,
 } from './content.ts'
+import { createExamState, type ExamState } from './exam-state.ts'
 import type { StudyRecord } from './types.ts'
 import { createUserCentreState, type UserCentreState } from './user-centre-state.ts'
 import { createUserCourseState, type UserCourseState } from './user-course-state.ts'
@@ -39,6 +40,7 @@ export interface DemoState {
   userCourse: UserCourseState
   forum: ForumState
   update: UpdateState
+  exams: ExamState
 }
 
 const setsOf = (seed: Record<number, number[]>): Map<number, Set<number>> =>
@@ -65,6 +67,7 @@ export function createInitialState(): DemoState {
     userCourse: createUserCourseState(),
     forum: createForumState(),
     update: createUpdateState(),
+    exams: createExamState(),
   }
 }
 

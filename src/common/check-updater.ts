@@ -40,7 +40,7 @@ export function setStartupUpdateCheck(on: boolean): void {
 
 /** Asks before opening the update page: for a release that is not a resource package. */
 function offerUpdatePage(latestId: string | number, route: string): void {
-  showModal({
+  void showModal({
     title: '发现新版本',
     content: `有新版本可用 (版本id:${latestId})，请问您是否更新？`,
   }).then(({ confirm }) => {

@@ -90,7 +90,7 @@ const currentTab = (app: Harness) =>
   )
 const rows = (app: Harness, pane: 'live' | 'recorded') =>
   Array.from(app.top().querySelectorAll<HTMLElement>(`[data-pane="${pane}"] .lesson-row`))
-const primary = (app: Harness) => app.top().querySelector('.course-bar-primary')!
+const primary = (app: Harness) => app.top().querySelector('.detail-bar-primary')!
 const shownPane = (app: Harness) => app.wrapper.findComponent(Swiper).props('current')
 
 describe('loading the course', () => {
@@ -328,7 +328,7 @@ describe('bottom bar', () => {
 })
 
 describe('favourite', () => {
-  const star = (app: Harness) => app.top().querySelectorAll('.course-bar-item')[1] as HTMLElement
+  const star = (app: Harness) => app.top().querySelectorAll('.detail-bar-item')[1] as HTMLElement
 
   it('adds the course under "正在加载", then refuses a second add without a request', async () => {
     const app = await openCourse()
@@ -343,7 +343,7 @@ describe('favourite', () => {
 
     await app.server.heldRequests('home/course/favorite')[0]!.reply({ code: 1, msg: 'ok' })
     expect(app.feedback.lastToast()).toBe('收藏成功！')
-    expect(star(app).classList.contains('course-bar-item--active')).toBe(true)
+    expect(star(app).classList.contains('detail-bar-item--active')).toBe(true)
     expect(star(app).querySelector('.icon-favourite-fill')).not.toBeNull()
 
     await click(star(app))
@@ -358,7 +358,7 @@ describe('favourite', () => {
     'a course the reply marks as favourite (%s) answers "您已收藏！" at once',
     async (_n, mark) => {
       const app = await openCourse({ code: 1, data: courseData({ isfavourite: mark }) })
-      expect(star(app).classList.contains('course-bar-item--active')).toBe(true)
+      expect(star(app).classList.contains('detail-bar-item--active')).toBe(true)
       await click(star(app))
       expect(app.feedback.lastToast()).toBe('您已收藏！')
       expect(app.server.sent('home/course/favorite')).toEqual([])
@@ -371,7 +371,7 @@ describe('favourite', () => {
     await click(star(app))
     expect(app.feedback.loadingShown).toBe(false)
     expect(app.feedback.lastToast()).toBe('请先登录')
-    expect(star(app).classList.contains('course-bar-item--active')).toBe(false)
+    expect(star(app).classList.contains('detail-bar-item--active')).toBe(false)
     await click(star(app))
     expect(app.server.sent('home/course/favorite')).toHaveLength(2)
   })
