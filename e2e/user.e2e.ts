@@ -50,7 +50,7 @@ test('the user tab, the profile with its avatar, about and leaving the school', 
   const tab = page.locator('[data-route="pages/user/user"]')
   await expect(tab).toBeVisible()
   await expect(tab.locator('.user-nickname')).toHaveText('小鹿同学')
-  await expect(tab.locator('.course-picture')).toHaveCount(1)
+  await expect(tab.locator('.course-picture')).toHaveCount(10)
   await expect(tab.locator('.bar-button[data-index="1"] .bar-button-dot')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await shoot(page, 'tab')
