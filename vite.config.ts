@@ -85,7 +85,11 @@ const LATER =
   /\/src\/platform\/(components\/(RichText|Swiper|VideoPlayer|LoadMore)\.vue|sanitize\.ts)$/
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    // Every component is written with <script setup>: Vue's Options API stays out of the build.
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   // Pre-bundled at the first start, so the first visit does not reload as Vite finds them.
   optimizeDeps: { include: ['vant', 'vue', 'pinia', 'dompurify', '@vant/use', '@vant/popperjs'] },
   plugins: [

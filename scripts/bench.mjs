@@ -254,7 +254,11 @@ async function loadOnce(build, path) {
         .map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd })),
     }))
     // Everything that arrived before the first screen was drawn.
-    const before = resources.filter((r) => r.end <= lcp && !r.name.includes('/appapi/'))
+    // (each address once: the splash picture and the tab icon may share one)
+    const seen = new Set()
+    const before = resources.filter(
+      (r) => r.end <= lcp && !r.name.includes('/appapi/') && !seen.has(r.name) && seen.add(r.name),
+    )
     const kinds = { js: 0, css: 0, picture: 0, font: 0 }
     for (const r of before) {
       const { pathname } = new URL(r.name)
