@@ -189,6 +189,8 @@ const PICTURES = [
   { file: 'static/errorImage.jpg', size: [400, 260], kind: 'broken' },
   { file: 'static/emptyCart.jpg', size: [300, 300], kind: 'cart' },
   { file: 'static/logo.png', size: [256, 256], kind: 'logo' },
+  // The splash's logo, 96 px on screen: small, so it does not hold up the first screen.
+  { file: 'static/splash-logo.webp', size: [192, 192], kind: 'logo' },
   { file: 'static/icons/icon-192.png', size: [192, 192], kind: 'logo' },
   { file: 'static/icons/icon-512.png', size: [512, 512], kind: 'logo' },
   { file: 'static/user-bg.jpg', size: [750, 400], kind: 'userBg' },
@@ -239,7 +241,11 @@ try {
   let count = 0
   for (const { file, size, kind, params } of PICTURES) {
     if (filter && !file.includes(filter)) continue
-    const mime = file.endsWith('.png') ? 'image/png' : 'image/jpeg'
+    const mime = file.endsWith('.png')
+      ? 'image/png'
+      : file.endsWith('.webp')
+        ? 'image/webp'
+        : 'image/jpeg'
     const dataUrl = await page.evaluate((args) => window.renderPicture(args), {
       kind,
       width: size[0],
