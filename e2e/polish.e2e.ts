@@ -147,3 +147,23 @@ test('the lesson video lasts as long as its lesson rows say', async ({ page, req
   )
   expect(Math.round(length)).toBe((minutes ?? 0) * 60 + (seconds ?? 0))
 })
+
+test('a small link takes taps over the full tap target around it', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await open(page, 'pages/public/login')
+  const link = top(page).locator('.account-link.tap-area', { hasText: '忘记密码?' })
+  await expect(link).toBeVisible()
+  const box = (await link.boundingBox())!
+  expect(box.height).toBeLessThan(44)
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const hits = await page.evaluate(
+    ({ x, y }) =>
+      [
+        [x, y - 21],
+        [x, y + 21],
+      ].map(([px, py]) => document.elementFromPoint(px!, py!)?.textContent ?? ''),
+    centre,
+  )
+  expect(hits).toEqual(['忘记密码?', '忘记密码?'])
+  await page.screenshot({ path: 'test-results/screens/polish-login-320.png' })
+})
