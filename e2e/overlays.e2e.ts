@@ -72,6 +72,15 @@ test('the sign-in form, a toast and a modal', async ({ page }) => {
   await expect(page.locator('.toast-text')).toHaveText('请输入密码')
   await bothWidths(page, 'toast')
 
+  // A refused sign-in leaves both fields as typed, after the tap took the focus away.
+  const password = top(page).getByPlaceholder('请输入用户密码')
+  await password.fill('wrong1')
+  const reply = page.waitForResponse((r) => r.url().includes('/appapi/user/public/login'))
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await reply
+  await expect(password).toHaveValue('wrong1')
+  await expect(mobile).toHaveValue('13800138000')
+
   await page.evaluate(() =>
     localStorage.setItem('OldKeys', JSON.stringify(JSON.stringify(['雅思']))),
   )
