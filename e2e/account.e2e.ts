@@ -98,7 +98,7 @@ test('register with a code, sign out, reset and change the password, bind a new 
   await expect(settings.getByText('当前版本 1.0.1')).toBeVisible()
   await settings.getByText('退出登录').click()
   await expect(page.getByText('确定要退出登录？')).toBeVisible()
-  await page.locator('.modal-confirm').click()
+  await page.locator('.feedback-modal .van-dialog__confirm').click()
   await expect(route(page, 'pages/public/login')).toBeVisible()
   expect(await storedToken(page)).toBeNull()
 

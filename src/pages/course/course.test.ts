@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { Swiper } from '@/platform'
+import { Swiper, hardwareBack } from '@/platform'
 import { useSignInStore } from '@/common/sign-in-store'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 
@@ -437,6 +437,22 @@ describe('teacher sheet', () => {
     expect(sheet(app)?.classList.contains('teacher-sheet--show')).toBe(true)
     await click(sheet(app)!.querySelector('.teacher-sheet-mask')!)
     expect(sheet(app)?.classList.contains('teacher-sheet--hide')).toBe(true)
+  })
+
+  it("closes on the phone's back first; the next back leaves the page", async () => {
+    stubPage('pages/site/set', defineComponent({ setup: () => () => h('p') }))
+    const app = await openCourse()
+    await click(byText(app.top(), '讲师介绍', 'span'))
+    expect(hardwareBack(app.platform)).toBe(true)
+    await settle()
+    expect(sheet(app)?.classList.contains('teacher-sheet--hide')).toBe(true)
+    expect(app.routes()).toEqual(['pages/course/course'])
+    vi.advanceTimersByTime(250)
+    await settle()
+    expect(sheet(app)).toBeNull()
+    hardwareBack(app.platform)
+    await settle()
+    expect(app.routes()).not.toContain('pages/course/course')
   })
 
   it('opens empty before the course has arrived', async () => {

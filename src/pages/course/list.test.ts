@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { back } from '@/platform'
+import { back, hardwareBack } from '@/platform'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 import type { CourseSummary } from '@/common/types'
 import { buildCategoryTree } from './components/category-tree'
@@ -211,6 +211,18 @@ describe('category panel', () => {
     await advance(1)
     expect(panelState(app)).toBe(0)
     expect(held(app)).toHaveLength(1)
+  })
+
+  it("closes on the phone's back, through the same 300 ms, and the tab stays", async () => {
+    const app = await openTab()
+    await click(app.top().querySelector('.filter-cate')!)
+    await advance(10)
+    expect(hardwareBack(app.platform)).toBe(true)
+    await settle()
+    expect(panelState(app)).toBe(2)
+    await advance(300)
+    expect(panelState(app)).toBe(0)
+    expect(app.routes()).toEqual(['pages/course/list'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { hardwareBack } from '@/platform'
 import { useSignInStore } from '@/common/sign-in-store'
 import ExamStrip from '@/components/ExamStrip.vue'
 import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
@@ -335,6 +336,15 @@ describe('moving and the answer card', () => {
     expect(app.top().querySelector<HTMLElement>('.answer-card')!.style.display).toBe('')
     await click(document.querySelector('.van-overlay')!)
     expect(app.top().querySelector<HTMLElement>('.answer-card')!.style.display).toBe('none')
+  })
+
+  it("closes on the phone's back, which leaves the exam page where it is", async () => {
+    const app = await openExam()
+    await click(cardButton(app))
+    expect(hardwareBack(app.platform)).toBe(true)
+    await settle()
+    expect(app.top().querySelector<HTMLElement>('.answer-card')!.style.display).toBe('none')
+    expect(app.routes().at(-1)).toBe('pages/exam/exam')
   })
 })
 

@@ -54,6 +54,15 @@ describe('sign-in page frame', () => {
     expect(passwordInput(app)).toMatchObject({ maxLength: 20, type: 'password' })
   })
 
+  it('keeps what was typed when the inputs lose focus', async () => {
+    const app = await openLogin()
+    await fill(app, '13800138000', 'secret')
+    for (const input of [mobileInput(app), passwordInput(app)]) input.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(mobileInput(app).value).toBe('13800138000')
+    expect(passwordInput(app).value).toBe('secret')
+  })
+
   it.each([
     ['the back arrow', (root: HTMLElement) => root.querySelector('.icon-back')!, ['pages/set/set']],
     [
