@@ -91,7 +91,9 @@ export default defineConfig({
     ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
   // Pre-bundled at the first start, so the first visit does not reload as Vite finds them.
-  optimizeDeps: { include: ['vant', 'vue', 'pinia', 'dompurify', '@vant/use', '@vant/popperjs'] },
+  optimizeDeps: {
+    include: ['vant', 'vant/es', 'vant/es/**/style/index.mjs', 'vue', 'pinia', 'dompurify'],
+  },
   plugins: [
     vue(),
     Components({
