@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hardwareBack } from '@/platform'
 import { defineComponent, h } from 'vue'
 import { back } from '@/platform'
 import { NETWORK_ERROR } from '@/common/api-client'
@@ -71,6 +72,17 @@ describe('the boards', () => {
     expect(boardShown(app)).toBe('数学答疑')
     await click(submitButton(app))
     expect(app.server.last(ASK)?.fields.pid).toBe('1')
+  })
+
+  it('the phone back closes the open picker and leaves the page on the stack', async () => {
+    const app = await openAsk()
+    await click(app.top().querySelector('.van-field')!)
+    const popup = app.wrapper.findComponent({ name: 'van-popup' })
+    expect(popup.props('show')).toBe(true)
+    expect(hardwareBack()).toBe(true)
+    await settle()
+    expect(popup.props('show')).toBe(false)
+    expect(app.routes().at(-1)).toBe('pages/forum/topic-add')
   })
 })
 
