@@ -2,7 +2,6 @@
 
 import { getStorage, lockPortrait } from '@/platform'
 import { useSignInStore, type SignedInUser } from './sign-in-store'
-import { runUpdateStep } from './check-updater'
 import { USER_INFO } from './storage-keys'
 
 export const App = {
@@ -21,7 +20,8 @@ export const App = {
       () => undefined,
     )
     lockPortrait()
-    runUpdateStep()
+    // The update step and its download and install code load after the first screen.
+    void import('./check-updater').then(({ runUpdateStep }) => runUpdateStep())
   },
 
   onShow(): void {},
