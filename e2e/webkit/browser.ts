@@ -59,7 +59,9 @@ for (const root of roots) {
     found.push(el)
   }
 }
-return found`
+`
+const FIND_ELEMENTS = `${FIND} return found`
+const FIND_TEXTS = `${FIND} return found.map((el) => norm(el.textContent) || norm(el.value))`
 
 // Runs in the page: whether the element stays put over two frames.
 const STILL = `
@@ -154,8 +156,17 @@ export class Road {
 
   /** Every visible element matching `wanted`, right now. */
   all(wanted: Wanted): Promise<WebElement[]> {
+    return this.run<WebElement[]>(FIND_ELEMENTS, ...this.args(wanted))
+  }
+
+  /** The texts of every visible element matching `wanted`, right now. */
+  texts(wanted: Wanted): Promise<string[]> {
+    return this.run<string[]>(FIND_TEXTS, ...this.args(wanted))
+  }
+
+  private args(wanted: Wanted): unknown[] {
     const t = target(wanted)
-    return this.run<WebElement[]>(FIND, t.css, ...pattern(t), Boolean(t.exact), t.within ?? 'top')
+    return [t.css, ...pattern(t), Boolean(t.exact), t.within ?? 'top']
   }
 
   /** Waits until `check` holds, then returns what it returned. */
@@ -228,22 +239,29 @@ export class Road {
     await el.sendKeys(value)
   }
 
-  /** The trimmed text of the first visible match. */
+  /** The text of the first visible match, waited for. */
   async textOf(wanted: Wanted): Promise<string> {
-    const el = await this.visible(wanted)
-    return this.run<string>("return (arguments[0].textContent || '').trim()", el)
+    return this.until(describe(target(wanted)), async () => (await this.texts(wanted))[0])
   }
 
   /** Waits for the text of the first visible match to be `expected`. */
   async textIs(wanted: Wanted, expected: string | RegExp): Promise<void> {
-    await this.until(`${describe(target(wanted))} to read ${String(expected)}`, async () => {
+    let seen: string | undefined
+    await this.until(
+      () => `${describe(target(wanted))} to read ${String(expected)} (read "${seen}")`,
+      async () => {
+        seen = (await this.texts(wanted))[0]
+        if (seen === undefined) return false
+        return typeof expected === 'string' ? seen === expected : expected.test(seen)
+      },
+    )
+  }
+
+  /** Waits until the first visible match stays put, e.g. a swiper done sliding. */
+  async still(wanted: Wanted): Promise<void> {
+    await this.until(`${describe(target(wanted))} to stay put`, async () => {
       const [el] = await this.all(wanted)
-      if (!el) return false
-      const t = await this.run<string>(
-        "return (arguments[0].textContent || '').replace(/\\s+/g, ' ').trim()",
-        el,
-      )
-      return typeof expected === 'string' ? t === expected : expected.test(t)
+      return el !== undefined && this.run<boolean>(STILL, el)
     })
   }
 
@@ -263,6 +281,10 @@ export class Road {
         2_000,
       )
       .catch(() => undefined)
+    // Two frames, so that what was just laid out is painted.
+    await this.run(
+      'return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+    )
     mkdirSync(SCREENS, { recursive: true })
     writeFileSync(
       `${SCREENS}/${name}.png`,

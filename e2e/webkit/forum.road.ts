@@ -22,6 +22,8 @@ test('the forum: a second board, a topic and a reply to it', async () => {
   await road.onRoute('pages/forum/index')
   await road.textIs('.tab-item--current', '数学答疑')
   await road.count('[data-tab="0"] .topic-row', 10)
+  // The swiper moves to its first board once the topics are in.
+  await road.still('.tab-swiper .van-swipe__track')
   await road.shoot('forum-index')
   await road.tap({ css: '.tab-item', text: '英语学习', exact: true })
   await road.textIs('.tab-item--current', '英语学习')
