@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, expect, test } from 'vitest'
-import { button, placeholder, Road, tab, text } from './browser.ts'
+import { expect, test } from 'vitest'
+import { button, placeholder, tab, text } from './browser.ts'
+import { eachRoad, signIn } from './roads.ts'
 
-let road: Road
-beforeEach(async () => {
-  road = await Road.open()
-  await road.reset()
-})
-afterEach(async () => {
-  await road?.close()
-})
+const current = eachRoad()
 
 test('choose the school, sign in from a course, watch a lesson and keep a note', async () => {
+  const road = current()
   // First start: the agreement, then the school by its domain.
   await road.goto('/')
   await road.visible(text('服务协议与隐私政策', true))
@@ -33,11 +28,7 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
   await road.visible({ css: '*', text: '高等数学精讲' })
   await road.shoot('main-course')
   await road.tap(button('加入课程'))
-  await road.onRoute('pages/public/login')
-  await road.fill(placeholder('请输入手机号码'), '13800138000')
-  await road.fill(placeholder('请输入用户密码'), '123456')
-  await road.shoot('main-login')
-  await road.tap(button('登录'))
+  await signIn(road)
 
   // Back on the course, signed in: open a recorded lesson.
   await road.onRoute('pages/course/course')
@@ -57,8 +48,8 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
   expect(await video.getAttribute('src')).toMatch(/lesson\.webm/)
   // Inline on a phone: an iPhone plays a video full screen without these.
   expect(await video.getAttribute('playsinline')).not.toBeNull()
-  // A silent lesson starts by itself, as on an iPhone; where the browser refuses, the
-  // student taps the play button.
+  // The lesson starts by itself after the tap that opened it; where the browser refuses,
+  // the student taps the play button.
   const playing = () => road.run<boolean>('return arguments[0].currentTime > 0', video)
   const started = await road.until('the video to start or ask for a tap', async () =>
     (await playing()) ? 'playing' : (await road.all('.video-player-start')).length && 'blocked',
