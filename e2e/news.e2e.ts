@@ -72,20 +72,20 @@ test('news by category, an article, and the student notices', async ({ page }) =
   await top(page).locator('.news-floor .floor-bar').click()
   const lists = page.locator('[data-route="pages/news/lists"]')
   await expect(lists).toBeVisible()
-  await expect(lists.locator('.tab--current')).toHaveText('学校动态')
-  const first = lists.locator('[data-list="0"] .article-row')
+  await expect(lists.locator('.tab-item--current')).toHaveText('学校动态')
+  const first = lists.locator('[data-tab="0"] .article-row')
   await expect(first).toHaveCount(10)
 
   // Its end brings the next ten.
-  await lists.locator('[data-list="0"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await lists.locator('[data-tab="0"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(first).toHaveCount(20)
-  await lists.locator('[data-list="0"]').evaluate((el) => el.scrollTo(0, 0))
+  await lists.locator('[data-tab="0"]').evaluate((el) => el.scrollTo(0, 0))
   await shoot(page, 'lists')
 
   // A swipe to the second category loads it.
-  await swipeLeft(page, lists.locator('.lists-swiper'))
-  await expect(lists.locator('.tab--current')).toHaveText('考试资讯')
-  const second = lists.locator('[data-list="1"] .article-row')
+  await swipeLeft(page, lists.locator('.tab-swiper'))
+  await expect(lists.locator('.tab-item--current')).toHaveText('考试资讯')
+  const second = lists.locator('[data-tab="1"] .article-row')
   await expect(second.first()).toBeVisible()
   const articleTitle = (await second.first().locator('.article-title').textContent()) ?? ''
   await second.first().click()
@@ -96,7 +96,7 @@ test('news by category, an article, and the student notices', async ({ page }) =
   await page.waitForLoadState('networkidle')
   await shoot(page, 'article')
   await page.goBack()
-  await expect(lists.locator('.tab--current')).toHaveText('考试资讯')
+  await expect(lists.locator('.tab-item--current')).toHaveText('考试资讯')
 
   // The notices button of the home tab asks a signed-out student to sign in first.
   await page.goBack()

@@ -61,3 +61,42 @@ test('the back button of the browser pops the page stack', async ({ page }) => {
   await expect(page.locator('[data-route="pages/agree/xieyi"]')).toHaveCount(0)
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
 })
+
+test('two browser backs in a row pop two pages; a back with nothing to pop keeps the address', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('xieyi', 'true')
+    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
+  })
+  await page.goto('/#/pages/index/index')
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home).toBeVisible()
+  // Two pages pushed: the teacher list, then a teacher.
+  await home.locator('.cate-text', { hasText: '名师推荐' }).click()
+  await expect(page.locator('[data-route="pages/teacher/lists"]')).toBeVisible()
+  await page.locator('[data-route="pages/teacher/lists"] .teacher-card').first().click()
+  await expect(page.locator('[data-route="pages/teacher/details"]')).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(page.locator('[data-route="pages/teacher/lists"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // Nothing left to pop on the home tab: the address still shows the home tab.
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a deep link to an inner page backs out to the home tab', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('xieyi', 'true')
+    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
+  })
+  await page.goto('/#/pages/course/course?id=1')
+  const course = page.locator('[data-route="pages/course/course"]')
+  await expect(course).toBeVisible()
+  await course.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

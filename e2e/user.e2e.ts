@@ -19,9 +19,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(size)
 }
 
-/** Opens a route as the address bar's deep link (a one-page stack). */
+/** Opens a route as the address bar's deep link (a one-page stack); a fresh query forces a load. */
+let opened = 0
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto(`/?r=${encodeURIComponent(route)}#/${route}`)
+  opened += 1
+  await page.goto(`/?r=${encodeURIComponent(route)}&n=${opened}#/${route}`)
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
 }
 
@@ -50,7 +52,7 @@ test('the user tab, the profile with its avatar, about and leaving the school', 
   const tab = page.locator('[data-route="pages/user/user"]')
   await expect(tab).toBeVisible()
   await expect(tab.locator('.user-nickname')).toHaveText('小鹿同学')
-  await expect(tab.locator('.course-picture')).toHaveCount(1)
+  await expect(tab.locator('.course-picture')).toHaveCount(10)
   await expect(tab.locator('.bar-button[data-index="1"] .bar-button-dot')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await shoot(page, 'tab')
@@ -68,8 +70,11 @@ test('the user tab, the profile with its avatar, about and leaving the school', 
   expect((await saved).postData()).toContain(`nickname=${encodeURIComponent('鹿鸣学员')}`)
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page.getByText('修改成功')).toBeHidden()
+  // Saved, the page goes back: opened alone, that is the home tab.
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 
   // A new avatar, chosen from the album.
+  await openRoute(page, 'pages/userinfo/userinfo')
   await top(page).locator('.avatar-picture').click()
   await expect(page.getByText('从相册选择')).toBeVisible()
   await page.waitForTimeout(300) // the sheet slides up

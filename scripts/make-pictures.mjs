@@ -56,18 +56,18 @@ const BANNERS = [
 
 // The demo school's courses, in the order of their picture numbers.
 const COURSES = [
-  ['高等数学精讲', '数学', ['#ff7a59', '#ff4d6d'], 'math', '考研数学 · 120课时'],
-  ['考研英语词汇', '英语', ['#12b886', '#38d9a9'], 'words', '5500词 · 词根串记'],
-  ['Python编程入门', '编程', ['#3b82f6', '#22d3ee'], 'code', '零基础 · 项目实战'],
-  ['Java核心技术', '编程', ['#f97316', '#facc15'], 'cup', '面向对象 · 并发编程'],
-  ['前端开发实战', '前端', ['#6366f1', '#a855f7'], 'browser', 'HTML · CSS · Vue'],
-  ['会计基础', '财会', ['#0ea5a4', '#34d399'], 'coins', '初级会计 · 真题精讲'],
-  ['教师资格证', '教资', ['#e11d48', '#fb7185'], 'board', '笔试面试 · 全程通关'],
-  ['雅思口语提升', '留学', ['#0891b2', '#60a5fa'], 'speech', '话题精练 · 外教点评'],
-  ['数据结构与算法', '计算机', ['#4338ca', '#06b6d4'], 'graph', '408考点 · 刷题训练'],
-  ['Photoshop设计', '设计', ['#db2777', '#f59e0b'], 'brush', '修图 · 海报 · 合成'],
-  ['公务员行测', '公考', ['#2563eb', '#7c3aed'], 'chart', '言语 · 数量 · 判断'],
-  ['新概念英语', '英语', ['#f43f5e', '#fb923c'], 'book', '第一册 · 精读精讲'],
+  ['高等数学精讲', ['#ff7a59', '#ff4d6d'], 'math', '考研数学 · 120课时'],
+  ['考研英语词汇', ['#12b886', '#38d9a9'], 'words', '5500词 · 词根串记'],
+  ['Python编程入门', ['#3b82f6', '#22d3ee'], 'code', '零基础 · 项目实战'],
+  ['Java核心技术', ['#f97316', '#facc15'], 'cup', '面向对象 · 并发编程'],
+  ['前端开发实战', ['#6366f1', '#a855f7'], 'browser', 'HTML · CSS · Vue'],
+  ['会计基础', ['#0ea5a4', '#34d399'], 'coins', '初级会计 · 真题精讲'],
+  ['教师资格证', ['#e11d48', '#fb7185'], 'board', '笔试面试 · 全程通关'],
+  ['雅思口语提升', ['#0891b2', '#60a5fa'], 'speech', '话题精练 · 外教点评'],
+  ['数据结构与算法', ['#4338ca', '#06b6d4'], 'graph', '408考点 · 刷题训练'],
+  ['Photoshop设计', ['#db2777', '#f59e0b'], 'brush', '修图 · 海报 · 合成'],
+  ['公务员行测', ['#2563eb', '#7c3aed'], 'chart', '言语 · 数量 · 判断'],
+  ['新概念英语', ['#f43f5e', '#fb923c'], 'book', '第一册 · 精读精讲'],
 ]
 
 const TEACHERS = [
@@ -181,6 +181,8 @@ const NEWS = [
   { colours: ['#36d1dc', '#5b86e5'], motif: 'calendar', label: '考试安排' },
   { colours: ['#f857a6', '#ff5858'], motif: 'megaphone', label: '通知公告' },
   { colours: ['#43cea2', '#185a9d'], motif: 'cap', label: '校园动态' },
+  { colours: ['#667eea', '#764ba2'], motif: 'chart', label: '题库上新' },
+  { colours: ['#f7971e', '#ffb347'], motif: 'board', label: '报考提醒' },
 ]
 
 const PICTURES = [
@@ -189,6 +191,8 @@ const PICTURES = [
   { file: 'static/errorImage.jpg', size: [400, 260], kind: 'broken' },
   { file: 'static/emptyCart.jpg', size: [300, 300], kind: 'cart' },
   { file: 'static/logo.png', size: [256, 256], kind: 'logo' },
+  // The splash's logo, 96 px on screen: small, so it does not hold up the first screen.
+  { file: 'static/splash-logo.webp', size: [192, 192], kind: 'logo' },
   { file: 'static/icons/icon-192.png', size: [192, 192], kind: 'logo' },
   { file: 'static/icons/icon-512.png', size: [512, 512], kind: 'logo' },
   { file: 'static/user-bg.jpg', size: [750, 400], kind: 'userBg' },
@@ -204,11 +208,11 @@ const PICTURES = [
     kind: 'banner',
     params: { ...params, seed: 100 + i },
   })),
-  ...COURSES.map(([title, tag, colours, motif, note], i) => ({
+  ...COURSES.map(([title, colours, motif, note], i) => ({
     file: `static/demo/course-${i + 1}.jpg`,
     size: [480, 270],
     kind: 'course',
-    params: { title, tag, colours, motif, note, seed: 200 + i },
+    params: { title, colours, motif, note, seed: 200 + i },
   })),
   ...TEACHERS.map((params, i) => ({
     file: `static/demo/teacher-${i + 1}.jpg`,
@@ -239,7 +243,11 @@ try {
   let count = 0
   for (const { file, size, kind, params } of PICTURES) {
     if (filter && !file.includes(filter)) continue
-    const mime = file.endsWith('.png') ? 'image/png' : 'image/jpeg'
+    const mime = file.endsWith('.png')
+      ? 'image/png'
+      : file.endsWith('.webp')
+        ? 'image/webp'
+        : 'image/jpeg'
     const dataUrl = await page.evaluate((args) => window.renderPicture(args), {
       kind,
       width: size[0],

@@ -1,7 +1,14 @@
 // Builds the course and teacher records that replies carry from the fixed content
 // and the current view counts.
 
-import { COURSES, TEACHERS, coursePicture, type ChapterSeed, type CourseSeed } from './content.ts'
+import {
+  COURSES,
+  TEACHERS,
+  VIDEO_DURATION,
+  coursePicture,
+  type ChapterSeed,
+  type CourseSeed,
+} from './content.ts'
 import type { DemoState } from './state.ts'
 import type {
   Chapter,
@@ -80,7 +87,7 @@ export function outline(course: CourseSeed, kind: SectionKind): Chapter[] | -1 {
         title: lesson.title,
         note: lesson.note ?? '',
         thumb: '',
-        duration: kind === 2 ? (lesson.duration ?? '') : '',
+        duration: kind === 2 ? VIDEO_DURATION : '',
         showSwitch: false,
         extraIcon: '',
         showExtraIcon: false,

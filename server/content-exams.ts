@@ -287,21 +287,22 @@ const POOLS: Record<Subject, number[]> = {
   it: [301, 302, 303, 304, 305],
 }
 
+// The picture of the demo course on the same subject; none gives the default paper art.
 const picture = (n: number): string => `/static/demo/course-${n}.jpg`
 
 export const EXAM_CATEGORIES: CategorySeed[] = [
   { id: 1, name: '高等数学', thumb: picture(1), subject: 'math' },
-  { id: 2, name: '线性代数', thumb: picture(2), subject: 'math' },
+  { id: 2, name: '线性代数', thumb: '', subject: 'math' },
   { id: 3, name: '概率论与数理统计', thumb: '', subject: 'math' },
-  { id: 4, name: '考研数学一', thumb: picture(4), subject: 'math' },
-  { id: 5, name: '大学英语四级', thumb: picture(5), subject: 'english' },
-  { id: 6, name: '大学英语六级', thumb: picture(6), subject: 'english' },
-  { id: 7, name: '考研英语', thumb: picture(7), subject: 'english' },
+  { id: 4, name: '考研数学一', thumb: picture(1), subject: 'math' },
+  { id: 5, name: '大学英语四级', thumb: picture(12), subject: 'english' },
+  { id: 6, name: '大学英语六级', thumb: '', subject: 'english' },
+  { id: 7, name: '考研英语', thumb: picture(2), subject: 'english' },
   { id: 8, name: '商务英语', thumb: '', subject: 'english' },
-  { id: 9, name: '计算机二级', thumb: picture(9), subject: 'it' },
-  { id: 10, name: 'Python程序设计', thumb: picture(10), subject: 'it' },
-  { id: 11, name: '数据结构', thumb: picture(11), subject: 'it' },
-  { id: 12, name: 'Java程序设计', thumb: picture(12), subject: 'it' },
+  { id: 9, name: '计算机二级', thumb: '', subject: 'it' },
+  { id: 10, name: 'Python程序设计', thumb: picture(3), subject: 'it' },
+  { id: 11, name: '数据结构', thumb: picture(9), subject: 'it' },
+  { id: 12, name: 'Java程序设计', thumb: picture(4), subject: 'it' },
 ]
 
 const LEVELS = ['简单', '中等', '较难']
@@ -319,7 +320,7 @@ function papersOf(category: CategorySeed, startId: number): PaperSeed[] {
       name: first
         ? `${category.name}期末综合卷（七种题型）`
         : `${category.name}${i % 2 === 0 ? '章节练习' : '模拟测试'}（第${i + 1}套）`,
-      thumb: i % 4 === 3 ? '' : category.thumb || picture(((category.id + i) % 12) + 1),
+      thumb: i % 4 === 3 ? '' : category.thumb,
       level: LEVELS[i % 3] ?? '中等',
       paperType: i % 2 === 0 ? '章节练习' : '模拟考试',
       minutes: first ? 90 : ([30, 45, 60][i % 3] ?? 45),

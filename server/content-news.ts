@@ -42,6 +42,8 @@ const PICTURES = [
   '/static/demo/news-2.jpg',
   '/static/demo/news-3.jpg',
   '/static/demo/news-4.jpg',
+  '/static/demo/news-5.jpg',
+  '/static/demo/news-6.jpg',
   '/static/demo/banner-1.jpg',
   '/static/demo/banner-2.jpg',
   '/static/demo/course-6.jpg',

@@ -15,6 +15,8 @@ export const SCHOOL: SchoolChoice = {
 export const SCHOOL_ADDRESS = 'http://demo.quillmere.test'
 
 export const VIDEO_URL = '/static/demo/lesson.webm'
+/** The length of that video (scripts/make-video.sh), shown on every recorded lesson row. */
+export const VIDEO_DURATION = '00:30'
 
 export interface Account {
   id: number
@@ -105,7 +107,6 @@ export const TEACHERS: Teacher[] = [
 export interface LessonSeed {
   title: string
   note?: string
-  duration?: string
 }
 
 export interface ChapterSeed {
@@ -174,17 +175,14 @@ export const COURSES: CourseSeed[] = [
       {
         title: '第一章 函数与极限',
         lessons: [
-          { title: '1.1 函数的概念与性质', note: '免费试看', duration: '18:24' },
-          { title: '1.2 数列的极限', duration: '22:10' },
-          { title: '1.3 函数的连续性', duration: '20:45' },
+          { title: '1.1 函数的概念与性质', note: '免费试看' },
+          { title: '1.2 数列的极限' },
+          { title: '1.3 函数的连续性' },
         ],
       },
       {
         title: '第二章 导数与微分',
-        lessons: [
-          { title: '2.1 导数的定义', duration: '19:30' },
-          { title: '2.2 求导法则', duration: '25:02' },
-        ],
+        lessons: [{ title: '2.1 导数的定义' }, { title: '2.2 求导法则' }],
       },
     ],
   },
@@ -206,14 +204,11 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一单元 高频核心词',
-        lessons: [
-          { title: '词根 spect / vis：看', duration: '15:12' },
-          { title: '词根 duc / duct：引导', duration: '14:40' },
-        ],
+        lessons: [{ title: '词根 spect / vis：看' }, { title: '词根 duc / duct：引导' }],
       },
       {
         title: '第二单元 真题熟词僻义',
-        lessons: [{ title: '熟词僻义三十例', duration: '21:05' }],
+        lessons: [{ title: '熟词僻义三十例' }],
       },
     ],
   },
@@ -241,9 +236,9 @@ export const COURSES: CourseSeed[] = [
       {
         title: '第一章 初识 Python',
         lessons: [
-          { title: '安装 Python 与开发环境', duration: '09:48' },
-          { title: '变量、数字与字符串', duration: '16:20' },
-          { title: '列表与字典', duration: '18:05' },
+          { title: '安装 Python 与开发环境' },
+          { title: '变量、数字与字符串' },
+          { title: '列表与字典' },
         ],
       },
     ],
@@ -266,14 +261,11 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 面向对象',
-        lessons: [
-          { title: '类与对象', duration: '20:16' },
-          { title: '继承与多态', duration: '23:41' },
-        ],
+        lessons: [{ title: '类与对象' }, { title: '继承与多态' }],
       },
       {
         title: '第二章 集合框架',
-        lessons: [{ title: 'List、Set 与 Map', duration: '26:30' }],
+        lessons: [{ title: 'List、Set 与 Map' }],
       },
     ],
   },
@@ -303,10 +295,7 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 页面基础',
-        lessons: [
-          { title: 'HTML 语义化标签', duration: '14:55' },
-          { title: 'Flex 布局', duration: '19:22' },
-        ],
+        lessons: [{ title: 'HTML 语义化标签' }, { title: 'Flex 布局' }],
       },
     ],
   },
@@ -328,10 +317,7 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 会计概述',
-        lessons: [
-          { title: '会计的职能与目标', duration: '12:36' },
-          { title: '六大会计要素', duration: '17:48' },
-        ],
+        lessons: [{ title: '会计的职能与目标' }, { title: '六大会计要素' }],
       },
     ],
   },
@@ -396,14 +382,11 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 线性结构',
-        lessons: [
-          { title: '数组与链表', duration: '21:14' },
-          { title: '栈与队列', duration: '18:33' },
-        ],
+        lessons: [{ title: '数组与链表' }, { title: '栈与队列' }],
       },
       {
         title: '第二章 排序算法',
-        lessons: [{ title: '快速排序与归并排序', duration: '27:09' }],
+        lessons: [{ title: '快速排序与归并排序' }],
       },
     ],
   },
@@ -425,10 +408,7 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 基础操作',
-        lessons: [
-          { title: '认识工作界面', duration: '11:20' },
-          { title: '图层与蒙版', duration: '19:58' },
-        ],
+        lessons: [{ title: '认识工作界面' }, { title: '图层与蒙版' }],
       },
     ],
   },
@@ -455,10 +435,7 @@ export const COURSES: CourseSeed[] = [
     recorded: [
       {
         title: '第一章 数量关系',
-        lessons: [
-          { title: '工程问题速解', duration: '16:42' },
-          { title: '行程问题速解', duration: '17:15' },
-        ],
+        lessons: [{ title: '工程问题速解' }, { title: '行程问题速解' }],
       },
     ],
   },
@@ -481,8 +458,8 @@ export const COURSES: CourseSeed[] = [
       {
         title: '第一单元',
         lessons: [
-          { title: 'Lesson 1 A private conversation', duration: '13:26' },
-          { title: 'Lesson 2 Breakfast or lunch?', duration: '12:58' },
+          { title: 'Lesson 1 A private conversation' },
+          { title: 'Lesson 2 Breakfast or lunch?' },
         ],
       },
     ],
@@ -508,7 +485,7 @@ export const HOME_SLIDE_ID = '1'
 
 /**
  * News rows of the home tab. `type` picks the row's layout: 1 a small picture beside
- * the title, 2 a wide picture under the title, 3 text only.
+ * the title, 2 a wide picture under the title, 3 a compact row with a smaller picture.
  */
 export const ARTICLES: ArticleRow[] = [
   {
@@ -532,7 +509,7 @@ export const ARTICLES: ArticleRow[] = [
   {
     id: 3,
     post_title: '智能题库全新上线，支持错题回顾',
-    thumbnail: '',
+    thumbnail: '/static/demo/news-5.jpg',
     type: 3,
     update_time: '2026-12-18 11:00',
     post_excerpt: '新版题库收录试题一万余道，交卷后可逐题查看解析。',
@@ -550,7 +527,7 @@ export const ARTICLES: ArticleRow[] = [
   {
     id: 5,
     post_title: '2027年上半年教师资格证笔试报名时间公布',
-    thumbnail: '',
+    thumbnail: '/static/demo/news-6.jpg',
     type: 3,
     update_time: '2026-12-12 08:45',
     post_excerpt: '报名时间为1月中旬，请考生提前准备好照片与学历证明。',

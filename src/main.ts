@@ -4,8 +4,17 @@
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Vant's base and the dialog family (the school page's agreement), ahead of our tokens
+// so that the tokens win; the icon font follows after the first screen (App.vue).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/iconfont.css'

@@ -5,8 +5,6 @@
 import type { PlatformConfig, RouteConfig, TabConfig, WindowOptions } from '@/platform/config'
 
 export const APP_NAME = 'Quillmere'
-/** The version of package.json, read once at build time. */
-export const APP_VERSION = __APP_VERSION__
 
 export const globalWindow = {
   title: 'Brantow教育在线',

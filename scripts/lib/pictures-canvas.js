@@ -1073,23 +1073,25 @@ function drawBanner(ctx, w, h, { title, subtitle, tag, colours, motif, seed, cta
   ctx.restore()
 }
 
-function drawCourseCover(ctx, w, h, { title, tag, colours, motif, seed, note }) {
+function drawCourseCover(ctx, w, h, { title, colours, motif, seed, note }) {
   ctx.fillStyle = linear(ctx, 0, 0, w, h, colours)
   ctx.fillRect(0, 0, w, h)
   bokeh(ctx, w, h, seed, 6, 0.1)
   circle(ctx, w * 0.78, h * 0.55, h * 0.5, white(0.1))
   MOTIFS[motif](ctx, w * 0.6, h * 0.2, h * 0.62)
-  pill(ctx, tag, 28, 28, { size: 17, bg: white(0.25), color: '#fff' })
-  text(ctx, title, 28, 130, {
-    size: 42,
+  // The top band stays free of text: the app lays its kind tags over the top-left
+  // corner, and the course page its back button.
+  const top = h * 0.36
+  text(ctx, title, 28, top + 40, {
+    size: 40,
     weight: 'bold',
     maxWidth: w * 0.5,
     shadow: 'rgba(0,0,0,0.18)',
   })
-  roundRect(ctx, 30, 150, 44, 5, 2.5)
+  roundRect(ctx, 30, top + 56, 44, 5, 2.5)
   ctx.fillStyle = '#ffd166'
   ctx.fill()
-  text(ctx, note, 30, 190, { size: 19, color: white(0.9), maxWidth: w * 0.52 })
+  text(ctx, note, 30, top + 92, { size: 19, color: white(0.9), maxWidth: w * 0.52 })
   roundRect(ctx, 0, h - 40, w, 40, 0)
   ctx.fillStyle = 'rgba(0,0,0,0.12)'
   ctx.fill()
@@ -1340,7 +1342,8 @@ function drawNews(ctx, w, h, { colours, motif, label, seed }) {
   ctx.fillRect(0, 0, w, h)
   bokeh(ctx, w, h, seed, 5, 0.12)
   const art = h * 0.74
-  NEWS_MOTIFS[motif](ctx, w - art - 18, h * 0.14, art)
+  // News pictures may also borrow a course motif.
+  ;(NEWS_MOTIFS[motif] ?? MOTIFS[motif])(ctx, w - art - 18, h * 0.14, art)
   pill(ctx, label, 14, 16, { size: 15, bg: white(0.28), color: '#fff' })
   text(ctx, 'NEWS', 16, h - 18, { size: 26, weight: 'bold', color: white(0.35) })
 }

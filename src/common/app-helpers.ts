@@ -1,7 +1,9 @@
 // App-wide helpers that every page reaches: $api.msg, $api.json and $current.
 
 import { installedRelease, showToast } from '@/platform'
-import { APP_VERSION } from '@/pages'
+
+/** The version of package.json, read once at build time. */
+const APP_VERSION = __APP_VERSION__
 
 export const $api = {
   /** Shows a short message without icon and returns at once; a missing text shows nothing. */

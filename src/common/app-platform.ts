@@ -30,7 +30,15 @@ function fallbackUrl(): string {
 }
 
 export function createAppPlatform(
-  options: { loadPage?: (route: string) => Promise<Component | undefined> } = {},
+  options: {
+    loadPage?: (route: string) => Promise<Component | undefined>
+    afterFrame?: (run: () => void) => void
+  } = {},
 ): Platform {
-  return createPlatform({ ...appConfig, loadPage: options.loadPage ?? loadPage, fallbackUrl })
+  return createPlatform({
+    ...appConfig,
+    loadPage: options.loadPage ?? loadPage,
+    fallbackUrl,
+    afterFrame: options.afterFrame,
+  })
 }

@@ -6,7 +6,7 @@ import { push, usePage, type Fields } from '@/platform'
 import { ApiClient } from './api-client'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
-import { isOk, isRecord, listOf, msgOf, recordOf } from './reply'
+import { isOk, isRecord, listOf, msgOf, recordOf, textOf } from './reply'
 import { routeTo } from './route'
 import type {
   Chapter,
@@ -20,11 +20,7 @@ import type {
 } from './types'
 
 /** A text or a number as display text; anything else shows nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const shownText = textOf
 
 /** -1 (number or text) means the course has no such pane; anything else counts as a list. */
 export function chapterListOf(value: unknown): ChapterList {

@@ -3,7 +3,7 @@
 // of sheets and stored lists.
 
 import { looseEquals } from './loose'
-import { isRecord, listOf, recordOf, recordsOf } from './reply'
+import { isRecord, listOf, recordOf, recordsOf, textOf } from './reply'
 import type { Id } from './types'
 
 export const DEFAULT_EXAM_THUMB = '/static/default-exams.jpg'
@@ -72,10 +72,8 @@ export function kindLabel(type: unknown): string {
     : ''
 }
 
-/** A field shown as text: missing and null show nothing. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+/** A field shown as text: a text or a number; anything else shows nothing. */
+export { textOf }
 
 export function optionsOf(question: ExamQuestion): AnswerOption[] {
   return recordsOf<AnswerOption>(question.answer_options)

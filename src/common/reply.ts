@@ -46,5 +46,7 @@ export function recordOf<T extends object>(value: unknown): Partial<T> {
 
 /** A text or a number as a text (ids and counts may come as either); anything else gives "". */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
 }

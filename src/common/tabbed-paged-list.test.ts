@@ -104,6 +104,20 @@ describe('TabbedPagedList', () => {
     expect(tabs.swiperCurrentIndex.value).toBe(0)
   })
 
+  it('skips board rows that are not records and shows a missing name as ""', async () => {
+    const { app, tabs } = await setup()
+    app.server.on('home/Forum/getplate', {
+      code: 1,
+      data: [null, 'x', { id: 11, name: '数学' }, { id: 12 }],
+    })
+    tabs.loadTabs()
+    await settle()
+    expect(tabs.tabs.value.map((t) => [t.id, t.name])).toEqual([
+      [11, '数学'],
+      [12, ''],
+    ])
+  })
+
   it('a tab tap moves the swiper to the position in the element id', async () => {
     const { tabs } = await setup()
     tabs.tabChange('tabTag-2')

@@ -8,7 +8,7 @@ import type { Fields, LoadMoreStatus } from '@/platform'
 import { ApiClient, NETWORK_ERROR } from './api-client'
 import { $api } from './app-helpers'
 import { PAGE_SIZE, rowsOf } from './paged-list'
-import { isOk, listOf } from './reply'
+import { isOk, recordsOf, textOf } from './reply'
 
 export interface ListTab {
   id: unknown
@@ -43,11 +43,12 @@ export function useTabbedPagedList<T>(options: TabbedPagedListOptions<T>) {
       url: options.tabs.path,
       data: options.tabs.fields,
       success: (reply) => {
-        const boards = listOf<{ id?: unknown; name?: unknown }>(reply?.data)
+        // Rows that are not records are no boards (a null row must not empty the whole bar).
+        const boards = recordsOf<{ id?: unknown; name?: unknown }>(reply?.data)
         if (boards.length === 0) return
         tabs.value = boards.map((b) => ({
           id: b.id,
-          name: String(b.name ?? ''),
+          name: textOf(b.name),
           loadingType: 'more',
           page: options.firstPage,
           isAll: false,

@@ -1,8 +1,9 @@
 // A page whose content is one paged list: the bottom loads the next page while
 // there is one, a pull-down restarts from page 0 and stops at once; with
-// `loadOnLoad`, page 0 loads when the page opens.
+// `loadOnLoad`, page 0 loads when the page opens (a function given there reads the
+// route's query first).
 
-import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, usePage, type Query } from '@/platform'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/common/paged-list'
 
 export interface PagedPage<T> extends PagedList<T> {
@@ -11,7 +12,7 @@ export interface PagedPage<T> extends PagedList<T> {
 }
 
 export function usePagedPage<T>(
-  options: PagedListOptions<T> & { loadOnLoad?: boolean },
+  options: PagedListOptions<T> & { loadOnLoad?: boolean | ((query: Query) => void) },
 ): PagedPage<T> {
   const page = usePage()
   const paged = usePagedList<T>(options)
@@ -25,7 +26,13 @@ export function usePagedPage<T>(
     }
   }
 
-  if (options.loadOnLoad) onLoad(() => loadData())
+  const { loadOnLoad } = options
+  if (loadOnLoad) {
+    onLoad((query) => {
+      if (typeof loadOnLoad === 'function') loadOnLoad(query)
+      loadData()
+    })
+  }
   onReachBottom(() => {
     if (paged.hasMore.value) loadData()
   })

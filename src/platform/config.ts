@@ -90,6 +90,12 @@ export interface PlatformConfig {
    * link leaves such a stack); undefined stays put.
    */
   fallbackUrl?: () => string | undefined
+  /**
+   * Runs the show of a page that a back uncovers. By default after the frame that
+   * shows the page, so the page's show work (often several requests) does not hold
+   * up the back itself; tests pass a microtask.
+   */
+  afterFrame?: (run: () => void) => void
 }
 
 export const TITLE_BAR_HEIGHT = 44

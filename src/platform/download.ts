@@ -1,3 +1,4 @@
+import { serviceState } from './instance'
 // File download with progress and abort. The body is read as a stream and
 // measured against Content-Length; the downloaded bytes are kept as a temporary
 // file behind a handle until they are saved (saved-files.ts) or released.
@@ -37,8 +38,9 @@ interface TempFile {
   name: string
 }
 
-const tempFiles = new Map<string, TempFile>()
-let nextTemp = 1
+const TEMP_FILES = Symbol('temp-files')
+// Temporary files of downloads, per platform instance.
+const temp = () => serviceState(TEMP_FILES, () => ({ files: new Map<string, TempFile>(), next: 1 }))
 
 /** The last path segment of a link, restricted to a safe file name. */
 export function fileNameOf(url: string): string {
@@ -60,17 +62,17 @@ export function fileNameOf(url: string): string {
 
 /** Keeps bytes as a temporary file; its handle ends in the given name. */
 export function createTempFile(blob: Blob, name: string): string {
-  const path = `temp-file://${nextTemp++}/${fileNameOf(name)}`
-  tempFiles.set(path, { blob, name: fileNameOf(name) })
+  const path = `temp-file://${temp().next++}/${fileNameOf(name)}`
+  temp().files.set(path, { blob, name: fileNameOf(name) })
   return path
 }
 
 export function readTempFile(path: string): TempFile | undefined {
-  return tempFiles.get(path)
+  return temp().files.get(path)
 }
 
 export function releaseTempFile(path: string): void {
-  tempFiles.delete(path)
+  temp().files.delete(path)
 }
 
 /** An absolute http(s) address for a link, or null for any other scheme. */
@@ -148,14 +150,15 @@ function fetchDownloader(options: DownloadOptions): DownloadTask {
   }
 }
 
-let downloader: Downloader = fetchDownloader
+const DOWNLOADER = Symbol('downloader')
+const downloaderOf = () => serviceState(DOWNLOADER, () => ({ run: fetchDownloader }))
 
 /** Starts a download; see DownloadTask. Only http and https links are fetched. */
 export function downloadFile(options: DownloadOptions): DownloadTask {
-  return downloader(options)
+  return downloaderOf().run(options)
 }
 
 /** Replaces the downloader (tests script progress and results); undefined restores fetch. */
 export function setDownloader(next: Downloader | undefined): void {
-  downloader = next ?? fetchDownloader
+  downloaderOf().run = next ?? fetchDownloader
 }

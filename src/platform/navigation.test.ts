@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, stubPage } from '@/test/harness'
+import { createAppPlatform } from '@/common/app-platform'
 import { activePlatform, back, push, relaunch, replace, switchTab } from '@/platform'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-context'
 import { usePage } from './page'
@@ -179,5 +180,52 @@ describe('page-scoped window', () => {
     back()
     vi.advanceTimersByTime(1000)
     expect(fired).toBe(false)
+  })
+})
+
+describe('show after a back, in the browser', () => {
+  // The app's platform as the browser runs it: the show waits for the frame.
+  function uncovered(): { nav: ReturnType<typeof activePlatform>['nav']; heard: string[] } {
+    vi.useFakeTimers()
+    const { nav: navigator } = createAppPlatform({ loadPage: () => Promise.resolve(Blank) })
+    navigator.relaunch('/pages/site/set')
+    const heard: string[] = []
+    const page = navigator.currentPage.value!
+    for (const name of ['show', 'hide', 'unload'] as const) {
+      page.register(name, () => heard.push(name))
+    }
+    navigator.push('/pages/course/course?id=1')
+    navigator.back()
+    return { nav: navigator, heard }
+  }
+
+  it('comes after the frame that shows the page, once', () => {
+    const { heard } = uncovered()
+    expect(heard).toEqual(['hide'])
+    vi.advanceTimersByTime(100)
+    expect(heard).toEqual(['hide', 'show'])
+    vi.advanceTimersByTime(100)
+    expect(heard).toEqual(['hide', 'show'])
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [
+      'a push',
+      (n: ReturnType<typeof activePlatform>['nav']) => n.push('/pages/course/course?id=2'),
+      ['hide', 'show', 'hide'],
+    ],
+    [
+      'a relaunch',
+      (n: ReturnType<typeof activePlatform>['nav']) => n.relaunch('/pages/public/login'),
+      ['hide', 'show', 'unload'],
+    ],
+  ])('still comes before %s made before that frame', (_, next, order) => {
+    const { nav: navigator, heard } = uncovered()
+    next(navigator)
+    expect(heard).toEqual(order)
+    vi.advanceTimersByTime(100)
+    expect(heard).toEqual(order)
+    vi.useRealTimers()
   })
 })

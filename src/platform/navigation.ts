@@ -21,6 +21,11 @@ export function entryUrl(entry: PageEntry): string {
   return search ? `${entry.route}?${search}` : entry.route
 }
 
+/** After the next frame is drawn: a task queued from that frame's animation callback. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
 export class Navigator {
   readonly state: StackState = shallowReactive({ tabs: [], stack: [] })
   readonly currentPage: ComputedRef<PageEntry | undefined> = computed(
@@ -153,7 +158,7 @@ export class Navigator {
     const closing = this.state.stack.slice(-count)
     this.state.stack = this.state.stack.slice(0, -count)
     this.unloadAll(closing.filter((e) => !this.isTabRoute(e.route)))
-    this.currentPage.value?.emit('show')
+    this.currentPage.value?.deferShow(this.config.afterFrame ?? afterNextFrame)
     return true
   }
 

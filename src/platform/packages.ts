@@ -8,12 +8,20 @@
 
 import { DOWNLOAD_TIMEOUT, httpAddress } from './download'
 import { readSavedFile } from './saved-files'
+import { serviceState } from './instance'
 
-let publicKeyPem: string | undefined
+const PACKAGES = Symbol('packages')
+// The trusted key, the digests that verified and the handoff, per platform instance.
+const packages = () =>
+  serviceState(PACKAGES, () => ({
+    publicKeyPem: undefined as string | undefined,
+    verified: new Set<string>(),
+    handoff: downloadHandoff as PackageHandoff,
+  }))
 
 /** The public key (PEM, SPKI) that packages must be signed with; without one nothing verifies. */
 export function setUpdatePublicKey(pem: string | undefined): void {
-  publicKeyPem = pem?.trim() || undefined
+  packages().publicKeyPem = pem?.trim() || undefined
 }
 
 function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
@@ -76,7 +84,6 @@ async function digestOf(bytes: ArrayBuffer): Promise<string> {
 }
 
 // Digests of the bytes that verified in this run; installation checks against them.
-const verified = new Set<string>()
 
 export interface VerifyOptions {
   filePath: string
@@ -87,7 +94,7 @@ export interface VerifyOptions {
 
 /** True only when the saved file's exact bytes carry a valid signature by the configured key. */
 export async function verifyPackage(options: VerifyOptions): Promise<boolean> {
-  const pem = publicKeyPem
+  const pem = packages().publicKeyPem
   if (!pem) return false
   try {
     const spki = base64Bytes(pemBody(pem))
@@ -108,7 +115,7 @@ export async function verifyPackage(options: VerifyOptions): Promise<boolean> {
     )
     const bytes = await file.blob.arrayBuffer()
     const ok = await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, raw, bytes)
-    if (ok) verified.add(await digestOf(bytes))
+    if (ok) packages().verified.add(await digestOf(bytes))
     return ok
   } catch {
     return false
@@ -170,11 +177,9 @@ function downloadHandoff(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60000)
 }
 
-let handoff: PackageHandoff = downloadHandoff
-
 /** Replaces the handoff of full packages (tests); undefined restores the download. */
 export function setPackageHandoff(next: PackageHandoff | undefined): void {
-  handoff = next ?? downloadHandoff
+  packages().handoff = next ?? downloadHandoff
 }
 
 export interface InstallOptions {
@@ -189,7 +194,7 @@ export type InstallOutcome = 'resources' | 'handed-off'
 export async function installPackage(options: InstallOptions): Promise<InstallOutcome> {
   const file = await readSavedFile(options.filePath)
   const bytes = await file.blob.arrayBuffer()
-  if (!verified.has(await digestOf(bytes))) {
+  if (!packages().verified.has(await digestOf(bytes))) {
     throw new Error('installPackage:fail package not verified')
   }
   const manifest = manifestOf(new TextDecoder().decode(bytes))
@@ -198,6 +203,6 @@ export async function installPackage(options: InstallOptions): Promise<InstallOu
     localStorage.setItem(INSTALLED_KEY, JSON.stringify(record))
     return 'resources'
   }
-  handoff(new Blob([bytes], { type: file.blob.type }), file.name)
+  packages().handoff(new Blob([bytes], { type: file.blob.type }), file.name)
   return 'handed-off'
 }

@@ -66,6 +66,7 @@ export class PageContext {
   unloaded = false
   /** Between the page's load and the end of its first render. */
   private opening = false
+  private showPending = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private intervals = new Set<ReturnType<typeof setInterval>>()
   private pullTimer: ReturnType<typeof setTimeout> | undefined
@@ -125,8 +126,19 @@ export class PageContext {
   emit(name: Exclude<HookName, 'load' | 'pageScroll' | 'navigationBarButtonTap'>): void
   emit(name: HookName, arg?: unknown): void {
     if (this.unloaded) return
+    if (name === 'show') this.showPending = false
+    // A show still waiting (deferShow) comes first, so the hooks keep their order.
+    else if (this.showPending) this.emit('show')
     // A copy: a hook may unmount the component that registered another one.
     for (const fn of [...this.hooks[name]]) (fn as (a?: unknown) => unknown)(arg)
+  }
+
+  /** The show hook, run later by `schedule`, or at once before any other hook. */
+  deferShow(schedule: (run: () => void) => void): void {
+    this.showPending = true
+    schedule(() => {
+      if (this.showPending) this.emit('show')
+    })
   }
 
   /** Asks the page whether it consumes a back action. */

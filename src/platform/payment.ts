@@ -1,6 +1,8 @@
 // The phone's payment service. A browser has none, so the default service rejects
 // and the page shows its failure text; tests install a scripted one.
 
+import { serviceState } from './instance'
+
 export interface PaymentRequest {
   /** "wxpay" or "alipay". */
   provider: string
@@ -13,7 +15,9 @@ type PaymentService = (request: PaymentRequest) => Promise<void>
 const browserPayment: PaymentService = () =>
   Promise.reject(new Error('requestPayment:fail no payment service'))
 
-let service: PaymentService = browserPayment
+const PAYMENT = Symbol('payment')
+// The service in use, per platform instance.
+const payment = () => serviceState(PAYMENT, () => ({ service: browserPayment }))
 
 /** Settles once: resolves after a completed payment, rejects on any failure or cancel. */
 export function requestPayment(request: PaymentRequest): Promise<void> {
@@ -28,7 +32,7 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
       }
     let pending: Promise<void>
     try {
-      pending = service({ ...request })
+      pending = payment().service({ ...request })
     } catch (error) {
       pending = Promise.reject(error)
     }
@@ -41,5 +45,5 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
 
 /** Replaces the payment service; `null` puts back the browser's, which always fails. */
 export function setPayment(next: PaymentService | null): void {
-  service = next ?? browserPayment
+  payment().service = next ?? browserPayment
 }

@@ -2,6 +2,7 @@
 // behind a handle ("saved-file://<id>/<name>") that survives a restart.
 
 import { readTempFile, releaseTempFile } from './download'
+import { serviceState } from './instance'
 
 export interface SavedFile {
   blob: Blob
@@ -85,11 +86,12 @@ export function memoryFileStore(): FileStore {
   }
 }
 
-let store: FileStore = indexedDbFileStore()
+const SAVED_FILES = Symbol('saved-files')
+const storeOf = () => serviceState(SAVED_FILES, () => ({ store: indexedDbFileStore() }))
 
 /** Replaces the file store; undefined restores IndexedDB. */
 export function setFileStore(next: FileStore | undefined): void {
-  store = next ?? indexedDbFileStore()
+  storeOf().store = next ?? indexedDbFileStore()
 }
 
 function newId(): string {
@@ -105,19 +107,19 @@ export async function saveFile(options: {
   const temp = readTempFile(options.tempFilePath)
   if (!temp) throw new Error('saveFile:fail temporary file not found')
   const savedFilePath = `saved-file://${newId()}/${temp.name}`
-  await store.put(savedFilePath, { blob: temp.blob, name: temp.name })
+  await storeOf().store.put(savedFilePath, { blob: temp.blob, name: temp.name })
   releaseTempFile(options.tempFilePath)
   return { savedFilePath }
 }
 
 /** The saved file behind a path; rejects when there is none. */
 export async function readSavedFile(path: string): Promise<SavedFile> {
-  const file = await store.get(path)
+  const file = await storeOf().store.get(path)
   if (!file) throw new Error(`readSavedFile:fail not found: ${path}`)
   return file
 }
 
 /** Deletes a saved file; a file that is already gone counts as deleted. */
 export async function removeSavedFile(options: { filePath: string }): Promise<void> {
-  await store.delete(options.filePath)
+  await storeOf().store.delete(options.filePath)
 }

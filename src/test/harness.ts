@@ -246,6 +246,8 @@ export function preparePlatform(): Platform {
       const stub = stubs.get(route)
       return stub ? Promise.resolve(stub) : loadPage(route)
     },
+    // The show after a back: in the same turn as the render, without waiting for a frame.
+    afterFrame: (run) => queueMicrotask(run),
   })
   return prepared
 }

@@ -142,6 +142,30 @@ describe('loading the course', () => {
     },
   )
 
+  it.each([
+    ['a refusal', { code: 0, msg: '课程不存在' }],
+    ['a reply without info', { code: 1, data: courseData({ info: undefined }) }],
+    ['an empty info', { code: 1, data: courseData({ info: {} }) }],
+  ])('an unknown course (%s) shows no bare price and no empty counters', async (_n, reply) => {
+    const app = await openCourse(reply)
+    const intro = app.top().querySelector('.course-intro')?.textContent ?? ''
+    for (const text of ['¥', '课时数量', '购买数', '浏览量']) expect(intro).not.toContain(text)
+    expect(app.top().querySelector('.course-intro-card')).toBeNull()
+    expect(byText(app.top(), '讲师介绍')).toBeTruthy()
+  })
+
+  it('shows a free price and zero counters, and leaves out only the counters not sent', async () => {
+    const app = await openCourse({
+      code: 1,
+      data: courseData({ info: { title: '公开课', price: '0.00', keshi: 0, views: '12' } }),
+    })
+    const top = app.top()
+    expect(top.querySelector('.course-intro-price')?.textContent).toBe('¥0.00')
+    expect(
+      Array.from(top.querySelectorAll('.course-intro-figures span')).map((el) => el.textContent),
+    ).toEqual(['课时数量: 0', '浏览量: 12'])
+  })
+
   it('sends nothing without an id', async () => {
     const app = await openCourse(undefined, '/pages/course/course')
     expect(app.server.requests).toEqual([])
@@ -546,8 +570,10 @@ describe('malformed course data', () => {
     })
     const top = app.top()
     expect(top.querySelector('.course-intro-title')?.textContent).toBe('')
-    expect(byText(top, '¥')).toBeTruthy()
+    // No price was sent: no bare "¥"; the counters that were sent still show.
+    expect(top.querySelector('.course-intro-price')).toBeNull()
     expect(byText(top, '课时数量: 8')).toBeTruthy()
+    expect(top.querySelector('.course-intro-figures')?.textContent).toBe('课时数量: 8')
     expect(top.querySelector('.course-intro-brief')?.innerHTML).toBe('')
     expect(top.querySelector('.course-cover img')).toBeNull()
   })

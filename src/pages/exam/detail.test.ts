@@ -74,6 +74,7 @@ describe('the paper', () => {
     const app = await openDetail(reply)
     expect(app.feedback.toasts).toEqual([])
     expect(app.top().querySelector('.paper-name')?.textContent).toBe('')
+    expect(app.top().querySelector('.paper-facts')?.textContent?.trim()).toBe('')
     expect(starOn(app)).toBe(false)
   })
 

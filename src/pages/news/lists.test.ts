@@ -41,9 +41,9 @@ const pages = (app: Harness) => sentFields(app).map((f) => [f.category_id, f.pag
 /** The swiper of the newest news lists page. */
 const swiper = (app: Harness) => app.wrapper.findAllComponents(Swiper).at(-1)!
 const footer = (app: Harness) =>
-  app.top().querySelector('[data-list="0"] .load-more')?.getAttribute('data-status')
+  app.top().querySelector('[data-tab="0"] .load-more')?.getAttribute('data-status')
 const rows = (app: Harness, tab: number) =>
-  Array.from(app.top().querySelectorAll(`[data-list="${tab}"] .article-title`)).map(
+  Array.from(app.top().querySelectorAll(`[data-tab="${tab}"] .article-title`)).map(
     (el) => el.textContent,
   )
 
@@ -55,7 +55,7 @@ async function swipe(app: Harness, index: number): Promise<void> {
 }
 
 async function scrollToEnd(app: Harness, tab: number): Promise<void> {
-  app.top().querySelector(`[data-list="${tab}"]`)?.dispatchEvent(new Event('scroll'))
+  app.top().querySelector(`[data-tab="${tab}"]`)?.dispatchEvent(new Event('scroll'))
   await settle()
 }
 
@@ -77,7 +77,7 @@ describe('news lists', () => {
       { category_id: '1', page: '1,10', field: FIELDS, order: '-published_time', relation: 'user' },
     ])
     expect(
-      Array.from(app.top().querySelectorAll('.tab')).map((t) => t.textContent?.trim()),
+      Array.from(app.top().querySelectorAll('.tab-item')).map((t) => t.textContent?.trim()),
     ).toEqual(['学校动态', '考试资讯', '学习方法'])
     expect(swiper(app).props('current')).toBe(1)
     expect(app.feedback.loadings).toEqual([])
@@ -85,11 +85,11 @@ describe('news lists', () => {
 
   it('the move to the second tab only records the position; the first reply returns to its tab', async () => {
     const app = await openLists()
-    expect(app.top().querySelector('.tab--current')?.textContent?.trim()).toBe('考试资讯')
+    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('考试资讯')
     expect(held(app)).toHaveLength(1)
     await held(app)[0]!.reply(page(10))
     expect(swiper(app).props('current')).toBe(0)
-    expect(app.top().querySelector('.tab--current')?.textContent?.trim()).toBe('学校动态')
+    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('学校动态')
     expect(rows(app, 0)).toHaveLength(10)
     // The second category loads when it is next swiped to.
     await swipe(app, 1)
@@ -177,7 +177,7 @@ describe('news lists', () => {
     ['no body at all', 'oops'],
   ])('stays empty with %s', async (_name, reply) => {
     const app = await openLists(reply)
-    expect(app.top().querySelectorAll('.tab')).toHaveLength(0)
+    expect(app.top().querySelectorAll('.tab-item')).toHaveLength(0)
     expect(held(app)).toHaveLength(0)
   })
 
@@ -202,7 +202,7 @@ describe('news lists', () => {
   it('draws a row without picture with a larger title across the row, and opens the article', async () => {
     const app = await opened(page(2, 5))
     const [withPicture, textOnly] = Array.from(
-      app.top().querySelectorAll<HTMLElement>('[data-list="0"] .article-row'),
+      app.top().querySelectorAll<HTMLElement>('[data-tab="0"] .article-row'),
     )
     expect(withPicture?.querySelector('img')?.getAttribute('src')).toBe('/static/demo/news-1.jpg')
     expect(withPicture?.classList.contains('article-row--text')).toBe(false)
@@ -228,6 +228,6 @@ describe('news lists', () => {
     back()
     await settle()
     expect(rows(app, 0)).toHaveLength(10)
-    expect(app.top().querySelector('.tab--current')?.textContent?.trim()).toBe('学校动态')
+    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('学校动态')
   })
 })
