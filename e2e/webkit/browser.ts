@@ -281,9 +281,10 @@ export class Road {
         2_000,
       )
       .catch(() => undefined)
-    // Two frames, so that what was just laid out is painted.
+    // The fonts loaded (the icons are a font), then two frames, so that what was just laid
+    // out is painted.
     await this.run(
-      'return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+      'return document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))',
     )
     mkdirSync(SCREENS, { recursive: true })
     writeFileSync(

@@ -88,6 +88,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   const stop = () => {
     for (const child of children) if (child.exitCode === null) child.kill()
   }
+  // Screenshots of this run only, none left from an earlier one.
+  rmSync('test-results/screens/webkit', { recursive: true, force: true })
   try {
     // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here.
     if (process.env.CI || !(await serverAnswers())) {
