@@ -11,6 +11,7 @@ function read(path) {
 
 const vitest = read('test-results/vitest.json')
 const playwright = read('test-results/playwright.json')
+const webkit = read('test-results/webkit.json')
 let missing = false
 if (vitest) {
   console.log(`vitest: ${vitest.numPassedTests} passed, ${vitest.numFailedTests} failed`)
@@ -23,6 +24,12 @@ if (playwright) {
   console.log(`playwright: ${s.expected + s.flaky} passed, ${s.unexpected} failed`)
 } else {
   console.log('playwright: no report')
+  missing = true
+}
+if (webkit) {
+  console.log(`webkit: ${webkit.numPassedTests} passed, ${webkit.numFailedTests} failed`)
+} else {
+  console.log('webkit: no report')
   missing = true
 }
 process.exit(missing ? 1 : 0)

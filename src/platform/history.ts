@@ -22,22 +22,42 @@ export function startHistorySync(platform: Platform): () => void {
     const top = platform.nav.currentPage.value
     return top ? `#/${entryUrl(top)}` : location.hash
   }
+  // WebKit (every iPhone browser) and Chromium skip, on the back button, history entries a
+  // page added without a fresh tap or key press: a guard pushed then would let the back
+  // leave the app. So the guard goes in while the student's last tap is fresh, or else at
+  // their next tap or key press.
+  let guarded = false
+  const pushGuard = (): void => {
+    if (guarded) return
+    guarded = true
+    history.pushState({ quillmere: GUARD }, '', hashOfTop())
+  }
+  const activation = (navigator as Partial<Navigator>).userActivation
+  const guardNowIfFresh = (): void => {
+    if (!activation || activation.isActive) pushGuard()
+  }
   history.replaceState({ quillmere: BASE }, '', hashOfTop())
-  history.pushState({ quillmere: GUARD }, '', hashOfTop())
+  guardNowIfFresh()
+  const INTERACTIONS = ['pointerdown', 'touchend', 'click', 'keydown'] as const
+  for (const type of INTERACTIONS) {
+    window.addEventListener(type, pushGuard, { capture: true, passive: true })
+  }
   const stop = watch(
     () => platform.nav.currentPage.value?.id,
     () => history.replaceState(history.state, '', hashOfTop()),
   )
   const onPop = (event: PopStateEvent): void => {
     if ((event.state as { quillmere?: string } | null)?.quillmere === GUARD) return
+    guarded = false
     const handled = hardwareBack(platform)
     // The base entry shows the page that stays on screen, whatever happened.
     history.replaceState({ quillmere: BASE }, '', hashOfTop())
-    if (handled) history.pushState({ quillmere: GUARD }, '', hashOfTop())
+    if (handled) guardNowIfFresh()
   }
   window.addEventListener('popstate', onPop)
   return () => {
     stop()
     window.removeEventListener('popstate', onPop)
+    for (const type of INTERACTIONS) window.removeEventListener(type, pushGuard, { capture: true })
   }
 }

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach } from 'vitest'
+import { button, placeholder, Road } from './browser.ts'
+
+/** A fresh window and a fresh demo school for every road; `current()` is this road's window. */
+export function eachRoad(): () => Road {
+  let road: Road | undefined
+  beforeEach(async () => {
+    road = await Road.open()
+    await road.reset()
+  })
+  afterEach(async ({ task }) => {
+    // What the window showed when a road failed.
+    if (road && task.result?.state === 'fail') {
+      await road.shoot(`failed-${task.file.name.replace(/^.*\//, '').replace(/\.road\.ts$/, '')}`)
+    }
+    await road?.close()
+    road = undefined
+  })
+  return () => {
+    if (!road) throw new Error('no browser window')
+    return road
+  }
+}
+
+/** A returning student: the agreement accepted and the demo school chosen. */
+export async function openHome(road: Road): Promise<void> {
+  await road.goto('/')
+  await road.run(`localStorage.setItem('xieyi', 'true')
+    localStorage.setItem('websiteid',
+      JSON.stringify({ siteid: 1, site_name: '鹿鸣网校', domain: 'demo.quillmere.test' }))`)
+  await road.goto('/?home#/pages/index/index')
+  await road.onRoute('pages/index/index')
+}
+
+/** The demo student signs in on the sign-in page that is showing. */
+export async function signIn(road: Road): Promise<void> {
+  await road.onRoute('pages/public/login')
+  await road.fill(placeholder('请输入手机号码'), '13800138000')
+  await road.fill(placeholder('请输入用户密码'), '123456')
+  await road.tap(button('登录'))
+}
+
+/** Signed out, the button asks for the sign-in; back on `route`, signed in, it is tapped again. */
+export async function tapThroughSignIn(road: Road, route: string, label: string): Promise<void> {
+  await road.onRoute(route)
+  await road.tap(button(label))
+  await signIn(road)
+  await road.onRoute(route)
+  await road.tap(button(label))
+}
