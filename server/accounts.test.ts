@@ -3,14 +3,12 @@ import { CODE_TTL_MS, createAccountBook, newestCode, sendCode, takeCode } from '
 import { CODE_PEEK_PATH } from './routes/user-public-account.ts'
 import { createDemoSchool, type DemoSchool } from './school.ts'
 import type { ReplyEnvelope, SignedInUser } from './types.ts'
+import { post } from './test-client.ts'
 
 let school: DemoSchool
 
-function call(path: string, fields: Record<string, string> = {}, token?: string): ReplyEnvelope {
-  const headers: Record<string, string> = { 'xx-website': '1', 'xx-device-type': 'mobile' }
-  if (token) headers['xx-token'] = token
-  return school.handle({ method: 'POST', path, query: {}, fields, headers }).body
-}
+const call = (path: string, fields: Record<string, string> = {}, token?: string): ReplyEnvelope =>
+  post(school, path, fields, token)
 
 const codeFor = (mobile: string): string =>
   (call(CODE_PEEK_PATH, { mobile }).data as { code: string }).code

@@ -6,28 +6,16 @@ import type {
   MyExamEntry,
   PaperInfoData,
   PaperList,
-  ReplyEnvelope,
   ReviewSheet,
   SignedInUser,
 } from './types.ts'
+import { post, signInToken } from './test-client.ts'
 
 let school: DemoSchool
 
-function call<T = unknown>(path: string, fields: Record<string, string> = {}, token?: string) {
-  const headers: Record<string, string> = { 'xx-website': '1', 'xx-device-type': 'mobile' }
-  if (token) headers['xx-token'] = token
-  return school.handle({ method: 'POST', path, query: {}, fields, headers })
-    .body as ReplyEnvelope<T>
-}
-
-function signIn(): string {
-  const body = call<SignedInUser>('user/public/login', {
-    mobile: '13800138000',
-    password: '123456',
-    device_type: 'mobile',
-  })
-  return body.data.token
-}
+const call = <T = unknown>(path: string, fields: Record<string, string> = {}, token?: string) =>
+  post<T>(school, path, fields, token)
+const signIn = (): string => signInToken(school)
 
 beforeEach(() => {
   school = createDemoSchool()

@@ -1,27 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoSchool, type DemoSchool } from './school.ts'
-import type {
-  ForumReplyInfo,
-  ForumTopicDetail,
-  ForumTopicRow,
-  MyForumTopic,
-  ReplyEnvelope,
-  SignedInUser,
-} from './types.ts'
+import type { ForumReplyInfo, ForumTopicDetail, ForumTopicRow, MyForumTopic } from './types.ts'
+import { post, signInToken } from './test-client.ts'
 
 let school: DemoSchool
 
-function call<T = unknown>(path: string, fields: Record<string, string> = {}, token?: string) {
-  const headers: Record<string, string> = { 'xx-website': '1', 'xx-device-type': 'mobile' }
-  if (token) headers['xx-token'] = token
-  return school.handle({ method: 'POST', path, query: {}, fields, headers })
-    .body as ReplyEnvelope<T>
-}
-
-function signIn(mobile: string, password: string): string {
-  return call<SignedInUser>('user/public/login', { mobile, password, device_type: 'mobile' }).data
-    .token
-}
+const call = <T = unknown>(path: string, fields: Record<string, string> = {}, token?: string) =>
+  post<T>(school, path, fields, token)
+const signIn = (mobile: string, password: string): string => signInToken(school, mobile, password)
 
 const board = (pid: number, page: string) =>
   call<ForumTopicRow[]>('home/Forum/lists', { pid: String(pid), page }).data
