@@ -154,7 +154,7 @@ test('the shop-template detail with its share panel, and the order list', async 
   await shoot(page, 'shop-order')
   await order.locator('[data-pane="0"] .order .btn', { hasText: '取消订单' }).first().click()
   await expect(order.locator('[data-pane="0"] .order-state').first()).toHaveText('订单已关闭')
-  await order.locator('.nav-item', { hasText: '售后' }).click()
+  await order.locator('.pane-tab', { hasText: '售后' }).click()
   await expect(order.locator('[data-pane="4"] .empty')).toBeVisible()
   await shoot(page, 'shop-order-empty')
 

@@ -28,7 +28,7 @@ const times = (app: Harness, tab: number) =>
 const footer = (app: Harness, tab: number) =>
   pane(app, tab).querySelector('.load-more')?.getAttribute('data-status')
 const currentTab = (app: Harness) =>
-  app.top().querySelector('.nav-item--current')?.textContent?.trim()
+  app.top().querySelector('.pane-tab--current')?.textContent?.trim()
 
 /** Order times of the demo orders, by id. */
 const T: Record<number, string> = {
@@ -41,7 +41,7 @@ const T: Record<number, string> = {
 
 /** Taps a tab and lets the swiper arrive and report the change. */
 async function tapTab(app: Harness, label: string): Promise<void> {
-  await click(byText(app.top(), label, '.nav-item'))
+  await click(byText(app.top(), label, '.pane-tab'))
   await wait(100)
 }
 
