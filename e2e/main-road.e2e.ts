@@ -48,7 +48,15 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
   await expect(page.locator('[data-route="pages/course/course"]')).toBeVisible()
   await top(page).getByRole('tab', { name: '录播课程' }).click()
   const recorded = top(page).locator('[data-pane="recorded"]')
-  await recorded.getByText('第一章 函数与极限').click()
+  // The first chapter may already be open; open it only when it is not, and let its
+  // animation end, or a tap can land on the chapter's title instead of the lesson.
+  const chapterHeight = () =>
+    recorded
+      .locator('.lesson-row')
+      .first()
+      .evaluate((row) => row.closest<HTMLElement>('.van-collapse-item__wrapper')?.style.height)
+  if ((await chapterHeight()) === '0px') await recorded.getByText('第一章 函数与极限').click()
+  await expect.poll(chapterHeight).toBe('')
   const studied = page.waitForRequest((r) => r.url().includes('/appapi/home/course/studied'))
   await recorded.locator('.lesson-row').first().click()
   await expect(page.locator('[data-route="pages/course/learn"]')).toBeVisible()
