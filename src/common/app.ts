@@ -1,6 +1,6 @@
 // The App object: its global data and its launch hook.
 
-import { getStorage, lockPortrait } from '@/platform'
+import { afterFirstScreen, getStorage, lockPortrait } from '@/platform'
 import { useSignInStore, type SignedInUser } from './sign-in-store'
 import { USER_INFO } from './storage-keys'
 
@@ -20,8 +20,10 @@ export const App = {
       () => undefined,
     )
     lockPortrait()
-    // The update step and its download and install code load after the first screen.
-    void import('./check-updater').then(({ runUpdateStep }) => runUpdateStep())
+    // The update step and its download and install code load once the first screen is shown.
+    afterFirstScreen(
+      () => void import('./check-updater').then(({ runUpdateStep }) => runUpdateStep()),
+    )
   },
 
   onShow(): void {},

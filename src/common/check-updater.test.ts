@@ -53,9 +53,12 @@ describe('the package test', () => {
 })
 
 describe('the update step of the launch hook', () => {
-  it('runs in the launch hook and asks for the latest release', async () => {
+  it('runs from the launch hook once the first page is on screen, and asks for the latest release', async () => {
     const app = await startApp({ quiet: true, updateCheck: true })
-    expect(app.server.paths()).toEqual([GET])
+    // No page drawn yet: the update step waits, off the first screen's road.
+    expect(app.server.paths()).toEqual([])
+    await app.open('/pages/site/set')
+    expect(app.server.paths()).toContain(GET)
   })
 
   it('after a completed install deletes the package, then the marker, and checks nothing', async () => {

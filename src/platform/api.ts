@@ -3,6 +3,7 @@
 
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
 import { activePlatform, type OSName } from './instance'
+import { afterNextFrame } from './navigation'
 import type { Scanner, ScanOptions, ScanResult } from './scanner'
 
 const nav = () => activePlatform().nav
@@ -49,6 +50,19 @@ export function getOSName(): OSName {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   return 'other'
+}
+
+/**
+ * Runs `fn` once the first page is on screen, after the frame that shows it: for
+ * start-up work that must not hold up the first screen.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  const platform = activePlatform()
+  if (platform.firstScreen.shown) {
+    ;(platform.config.afterFrame ?? afterNextFrame)(fn)
+    return
+  }
+  platform.firstScreen.waiting.push(fn)
 }
 
 /** The App object's own show and hide, when the app comes back or goes to the background. */

@@ -8,7 +8,8 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { PlatformConfig } from './config'
 import { Feedback } from './feedback'
 import { FileStore } from './files'
-import { Navigator } from './navigation'
+import { Navigator, afterNextFrame } from './navigation'
+import { PageLoader } from './page-loader'
 import { ScannerService } from './scanner'
 
 export type OSName = 'android' | 'ios' | 'other'
@@ -19,6 +20,8 @@ export type BackInterceptor = () => boolean
 export interface Platform {
   readonly config: PlatformConfig
   readonly nav: Navigator
+  /** The routes' page components, each loaded once. */
+  readonly pages: PageLoader
   readonly feedback: Feedback
   readonly scanner: ScannerService
   readonly files: FileStore
@@ -27,9 +30,19 @@ export interface Platform {
   /** Newest first: each back closes the newest open overlay before any page pops. */
   readonly backInterceptors: BackInterceptor[]
   readonly appHooks: { show: Set<() => void>; hide: Set<() => void> }
+  /** Work held back until the first page is on screen (see afterFirstScreen). */
+  readonly firstScreen: { shown: boolean; waiting: (() => void)[] }
+  /** The page host has drawn its first page: the held-back work runs after that frame. */
+  firstScreenRendered(): void
   /** State of further services (image picker, payment ...), by each service's own key. */
   readonly services: Map<symbol, unknown>
   install(app: App): void
+  /**
+   * Loads the component of the page on top; mounting once it has settled draws the
+   * shell and the first page in one render. Never rejects: a failed load is retried
+   * by the page's frame.
+   */
+  loadTopPage(): Promise<void>
   /** Unloads every page and stops the timers; for a platform that is done with. */
   dispose(): void
 }
@@ -57,16 +70,33 @@ export function createPlatform(config: PlatformConfig): Platform {
   const platform: Platform = {
     config,
     nav: new Navigator(config),
+    pages: new PageLoader(config.loadPage),
     feedback: new Feedback(),
     scanner: new ScannerService(),
     files: new FileStore(),
     osOverride: undefined,
     backInterceptors: [],
     appHooks: { show: new Set(), hide: new Set() },
+    firstScreen: { shown: false, waiting: [] },
     services: new Map(),
     install(app) {
       app.provide(PLATFORM, platform)
       setActivePlatform(platform)
+    },
+    firstScreenRendered() {
+      const first = platform.firstScreen
+      if (first.shown) return
+      first.shown = true
+      const waiting = first.waiting.splice(0)
+      ;(config.afterFrame ?? afterNextFrame)(() => waiting.forEach((run) => run()))
+    },
+    loadTopPage() {
+      const top = platform.nav.currentPage.value
+      if (!top) return Promise.resolve()
+      return platform.pages.get(top.route).then(
+        () => undefined,
+        () => undefined,
+      )
     },
     dispose() {
       platform.nav.closeAll()

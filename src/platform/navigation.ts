@@ -14,6 +14,12 @@ interface StackState {
   tabs: PageEntry[]
   /** The visible stack, bottom first; its first entry may be a tab page. */
   stack: PageEntry[]
+  /**
+   * Pages a back has closed (already unloaded), still mounted but hidden until the
+   * frame that shows the page below has been drawn, so that their teardown does not
+   * hold that frame up.
+   */
+  leaving: PageEntry[]
 }
 
 export function entryUrl(entry: PageEntry): string {
@@ -22,19 +28,20 @@ export function entryUrl(entry: PageEntry): string {
 }
 
 /** After the next frame is drawn: a task queued from that frame's animation callback. */
-function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 export class Navigator {
-  readonly state: StackState = shallowReactive({ tabs: [], stack: [] })
+  readonly state: StackState = shallowReactive({ tabs: [], stack: [], leaving: [] })
   readonly currentPage: ComputedRef<PageEntry | undefined> = computed(
     () => this.state.stack[this.state.stack.length - 1],
   )
-  /** Every page that is alive: the tab pages and the stack's own pages. */
+  /** Every page that is mounted: the tab pages, the stack's own pages and those leaving. */
   readonly livePages: ComputedRef<PageEntry[]> = computed(() => [
     ...this.state.tabs,
     ...this.state.stack.filter((e) => !this.isTabRoute(e.route)),
+    ...this.state.leaving,
   ])
   private readonly routeTable: Map<string, RouteConfig>
   private readonly tabRoutes: Set<string>
@@ -155,10 +162,15 @@ export class Navigator {
   back(delta = 1): boolean {
     const count = Math.min(Math.max(1, delta), this.state.stack.length - 1)
     if (count <= 0) return this.leaveLonePage()
-    const closing = this.state.stack.slice(-count)
+    const closing = this.state.stack.slice(-count).filter((e) => !this.isTabRoute(e.route))
     this.state.stack = this.state.stack.slice(0, -count)
-    this.unloadAll(closing.filter((e) => !this.isTabRoute(e.route)))
-    this.currentPage.value?.deferShow(this.config.afterFrame ?? afterNextFrame)
+    this.unloadAll(closing)
+    const afterFrame = this.config.afterFrame ?? afterNextFrame
+    this.state.leaving = [...this.state.leaving, ...closing]
+    afterFrame(() => {
+      this.state.leaving = this.state.leaving.filter((e) => !closing.includes(e))
+    })
+    this.currentPage.value?.deferShow(afterFrame)
     return true
   }
 
@@ -203,5 +215,6 @@ export class Navigator {
     ])
     this.state.tabs = []
     this.state.stack = []
+    this.state.leaving = []
   }
 }

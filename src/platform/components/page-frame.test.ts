@@ -85,7 +85,7 @@ describe('title bar from the route table', () => {
     expect(current?.textContent?.trim()).toBe('首页')
     expect(current?.style.color).toMatch(/#fa436a|rgb\(250, 67, 106\)/i)
     await app.push('/pages/course/course?id=1')
-    expect(document.querySelector('.tab-bar')).toBeNull()
+    expect(document.querySelector<HTMLElement>('.tab-bar')?.style.display).toBe('none')
   })
 })
 
