@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -8,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { demoSchool } from './server/plugin.ts'
+import { firstScreen } from './build/first-screen.ts'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -37,48 +37,6 @@ const vantWithoutIconFont = {
   },
 }
 
-// The first page's chunk is otherwise fetched only once the main bundle has run. A
-// small script in index.html starts fetching it (with its CSS and shared chunks) at
-// once: the school page, and the home tab too when a school is stored; a reload
-// of one of them fetches that one.
-const FIRST_PAGES = {
-  'pages/site/set': 'src/pages/site/set.vue',
-  'pages/index/index': 'src/pages/index/index.vue',
-}
-function preloadFirstPages(): Plugin {
-  let base = '/'
-  return {
-    name: 'quillmere-preload-first-pages',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk')
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        const files: Record<string, string[]> = {}
-        for (const [route, source] of Object.entries(FIRST_PAGES)) {
-          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source))
-          if (!page) continue
-          const found = new Set<string>()
-          const visit = (name: string): void => {
-            const chunk = chunks.find((c) => c.fileName === name)
-            if (!chunk || chunk === entry || found.has(name)) return
-            found.add(name)
-            chunk.viteMetadata?.importedCss.forEach((css) => found.add(css))
-            chunk.imports.forEach(visit)
-          }
-          visit(page.fileName)
-          files[route] = [...found].map((file) => base + file)
-        }
-        const script = `(function(){var f=${JSON.stringify(files)},r=location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/site/set',s;try{s=localStorage.getItem('websiteid')}catch(e){}var l=(f[r]||[]).concat(r==='pages/site/set'&&s?f['pages/index/index']||[]:[]);l.forEach(function(h){var k=document.createElement('link'),c=/\\.css$/.test(h);k.rel=c?'preload':'modulepreload';if(c)k.as='style';k.crossOrigin='';k.href=h;document.head.appendChild(k)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
-      },
-    },
-  }
-}
-
 // Platform pieces that only later pages use: nothing in them runs on import, so the
 // bundler may leave them out of the entry chunk, to the chunks of the pages using them.
 const LATER =
@@ -95,14 +53,14 @@ export default defineConfig({
     include: ['vant', 'vant/es', 'vant/es/**/style/index.mjs', 'vue', 'pinia', 'dompurify'],
   },
   plugins: [
-    vue(),
+    vue({ features: { componentIdGenerator: 'filepath' } }),
     Components({
       dirs: [],
       dts: false,
       resolvers: [vantWithoutIconFont],
     }),
     demoSchool(),
-    preloadFirstPages(),
+    firstScreen(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

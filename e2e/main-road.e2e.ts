@@ -14,7 +14,9 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
 
   // First start: the agreement, then the school by its domain.
   await page.goto('/')
-  await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
+  await expect(
+    page.locator('[data-route="pages/site/set"]').getByText('服务协议与隐私政策'),
+  ).toBeVisible()
   await page.screenshot({ path: 'test-results/screens/school-agreement.png' })
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByText('服务协议与隐私政策')).toBeHidden()

@@ -8,8 +8,10 @@ test('starts on the school page and switches the three tabs', async ({ page }) =
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/')
-  await expect(page.locator('.title-bar-title:visible')).toHaveText('网校设置')
-  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('[data-route="pages/site/set"] .title-bar-title')).toHaveText(
+    '网校设置',
+  )
+  await expect(page.locator('#splash, #first-screen')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/screens/shell-entry.png' })
 
   await page.evaluate(() => {
@@ -51,9 +53,38 @@ test('every route opens without an error in the console', async ({ page }) => {
   expect(errors).toEqual([])
 })
 
+for (const agreed of [false, true]) {
+  test(`a first start${agreed ? ' after the agreement' : ''} draws the school page before the app has loaded, as the app then draws it`, async ({
+    page,
+  }) => {
+    if (agreed) await page.addInitScript(() => localStorage.setItem('xieyi', 'true'))
+    // Without the app's code, index.html alone: its copy, which takes no taps.
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+    await page.goto('/')
+    await expect(page.locator('#first-screen')).toBeVisible()
+    await expect(page.locator('#first-screen')).toHaveAttribute('inert', '')
+    await expect(page.locator('#splash')).toBeHidden()
+    const copy = await page.screenshot()
+    // With it: the app draws the very same screen and the copy is gone.
+    await page.unroute(/\/assets\/.*\.js$/)
+    await page.reload()
+    await expect(page.locator('[data-route="pages/site/set"] .site-set')).toBeVisible()
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    expect((await page.screenshot()).equals(copy)).toBe(true)
+  })
+}
+
+test('a returning student sees the launch picture, not the school page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 })))
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+  await page.goto('/')
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(page.locator('#first-screen')).toBeHidden()
+})
+
 test('the back button of the browser pops the page stack', async ({ page }) => {
   await page.goto('/')
-  await page.getByText('《服务协议》').click()
+  await page.locator('[data-route="pages/site/set"]').getByText('《服务协议》').click()
   await expect(page.locator('[data-route="pages/agree/xieyi"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/agree\/xieyi$/)
   await page.goBack()

@@ -36,9 +36,7 @@ setUpdatePublicKey(import.meta.env.VITE_UPDATE_PUBLIC_KEY)
 const forcedOS = import.meta.env.VITE_FORCE_OS
 if (forcedOS === 'android' || forcedOS === 'ios') setOSName(forcedOS)
 platform.nav.start(initialUrlFromHash())
-// The first page's chunk was fetched alongside this one; waiting for it lets the
-// shell and the page render together, in one layout.
-void platform.loadTopPage().then(() => app.mount('#app'))
+app.mount('#app')
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -40,8 +40,9 @@ export const text = (value: string | RegExp, exact = false): Target => ({
 // Runs in the page: every visible element that matches, innermost text match first.
 const FIND = `
 const [css, source, flags, exact, within] = arguments
+// Inert content (the first screen index.html draws before the app has loaded) takes no taps.
 const visible = (el) => el.getClientRects().length > 0 &&
-  el.checkVisibility({ visibilityProperty: true })
+  el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]')
 const roots = within === 'page' ? [document] :
   [...document.querySelectorAll('.page-frame')].filter(visible)
 const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim()

@@ -38,9 +38,9 @@ export interface Platform {
   readonly services: Map<symbol, unknown>
   install(app: App): void
   /**
-   * Loads the component of the page on top; mounting once it has settled draws the
-   * shell and the first page in one render. Never rejects: a failed load is retried
-   * by the page's frame.
+   * Loads the component of the page on top; the page host draws its frames once it
+   * has settled, the shell and the first page in one render. Never rejects: a failed
+   * load is retried by the page's frame.
    */
   loadTopPage(): Promise<void>
   /** Unloads every page and stops the timers; for a platform that is done with. */
