@@ -2,8 +2,9 @@
 // Builds the app, serves it with `vite preview` (demo school included) and a static
 // page with the school page's first-screen text beside it, then measures with a 4×
 // CPU slow-down and a slow 4G network:
-//   - the bytes loaded before the first screen (gzipped), the largest contentful
-//     paint of the school page and of the static page (median of five), their ratio;
+//   - the bytes loaded before the first screen and before the app draws its first
+//     page (gzipped), the largest contentful paint of the school page and of the
+//     static page (median of five), their ratio;
 //   - push (a tap on a course on the home tab) and back (the title-bar arrow),
 //     from the tap to the frame that shows the new page, p50/p95;
 //   - heap and DOM nodes before and after 100 push/back cycles.
@@ -165,6 +166,20 @@ const browser = await chromium.launch({
 // until the frame in which the given route's page is on screen.
 function probes() {
   window.__lcp = 0
+  // When the app itself first draws a page (index.html may draw a copy of the school page
+  // before); a build whose frames carry no route counts its first screen.
+  window.__appPage = 0
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType === 1 && node.matches('.page-frame[data-route]')) {
+          window.__appPage = performance.now()
+          observer.disconnect()
+          return
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -247,33 +262,44 @@ async function loadOnce(build, path) {
     await page.goto(build.server.url + path, { waitUntil: 'load' })
     await settle(500)
     await page.waitForTimeout(300)
-    const { lcp, resources } = await page.evaluate(() => ({
+    const { lcp, appPage, resources } = await page.evaluate(() => ({
       lcp: window.__lcp,
+      appPage: window.__appPage,
       resources: performance
         .getEntriesByType('resource')
         .map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd })),
     }))
-    // Everything that arrived before the first screen was drawn.
+    // Everything that arrived before a moment, by kind
     // (each address once: the splash picture and the tab icon may share one)
-    const seen = new Set()
-    const before = resources.filter(
-      (r) => r.end <= lcp && !r.name.includes('/appapi/') && !seen.has(r.name) && seen.add(r.name),
-    )
-    const kinds = { js: 0, css: 0, picture: 0, font: 0 }
-    for (const r of before) {
-      const { pathname } = new URL(r.name)
-      const ext = extname(pathname)
-      const kind =
-        ext === '.js'
-          ? 'js'
-          : ext === '.css'
-            ? 'css'
-            : ['.woff2', '.woff', '.ttf'].includes(ext)
-              ? 'font'
-              : 'picture'
-      kinds[kind] += servedBytes(build.dir, pathname)
+    const arrivedBefore = (moment) => {
+      const seen = new Set()
+      const before = resources.filter(
+        (r) =>
+          r.end <= moment && !r.name.includes('/appapi/') && !seen.has(r.name) && seen.add(r.name),
+      )
+      const kinds = { js: 0, css: 0, picture: 0, font: 0 }
+      for (const r of before) {
+        const { pathname } = new URL(r.name)
+        const ext = extname(pathname)
+        const kind =
+          ext === '.js'
+            ? 'js'
+            : ext === '.css'
+              ? 'css'
+              : ['.woff2', '.woff', '.ttf'].includes(ext)
+                ? 'font'
+                : 'picture'
+        kinds[kind] += servedBytes(build.dir, pathname)
+      }
+      return { kinds, first: before.sort((a, b) => a.end - b.end).map((r) => r.name) }
     }
-    return { lcp, kinds, first: before.sort((a, b) => a.end - b.end).map((r) => r.name) }
+    const screen = arrivedBefore(lcp)
+    return {
+      lcp,
+      kinds: screen.kinds,
+      first: screen.first,
+      appKinds: arrivedBefore(appPage || lcp).kinds,
+    }
   } finally {
     await context.close()
   }
@@ -292,10 +318,13 @@ async function startUp(build) {
     app.push(await loadOnce(build, '/'))
     plain.push(await loadOnce(build, STATIC_PATH))
   }
-  const kinds = app[Math.floor(LCP_RUNS / 2)].kinds
+  const { kinds, appKinds } = app[Math.floor(LCP_RUNS / 2)]
+  const total = (k) => (k.js + k.css + k.picture + k.font) / 1024
   return {
     kinds,
-    entryKB: (kinds.js + kinds.css + kinds.picture + kinds.font) / 1024,
+    entryKB: total(kinds),
+    appKinds,
+    appKB: total(appKinds),
     lcp: median(app.map((r) => r.lcp)),
     staticLcp: median(plain.map((r) => r.lcp)),
     firstResource: app[0].first[0],
@@ -398,6 +427,10 @@ try {
     console.log(
       `  before the first screen: ${r.entryKB.toFixed(1)} KB gzipped ` +
         `(JS ${kb(r.kinds.js)}, CSS ${kb(r.kinds.css)}, pictures ${kb(r.kinds.picture)}, fonts ${kb(r.kinds.font)}); first: ${new URL(r.firstResource).pathname}`,
+    )
+    console.log(
+      `  before the app draws its first page: ${r.appKB.toFixed(1)} KB gzipped ` +
+        `(JS ${kb(r.appKinds.js)}, CSS ${kb(r.appKinds.css)}, pictures ${kb(r.appKinds.picture)}, fonts ${kb(r.appKinds.font)})`,
     )
     console.log(
       `  largest contentful paint (median of ${LCP_RUNS}): school page ${ms(r.lcp)}, static page ${ms(r.staticLcp)}, ratio ${(r.lcp / r.staticLcp).toFixed(2)}`,
