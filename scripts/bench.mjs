@@ -6,7 +6,8 @@
 //     page (gzipped), the largest contentful paint of the school page and of the
 //     static page (median of five), their ratio;
 //   - push (a tap on a course on the home tab) and back (the title-bar arrow),
-//     from the tap to the frame that shows the new page, p50/p95;
+//     from the tap to the frame that shows the new page, p50/p95, the builds taking
+//     their rounds in turn;
 //   - heap and DOM nodes before and after 100 push/back cycles.
 // Usage: npm run bench [-- --against <commit>] [-- --rounds N]
 // Not part of CI: the figures are for people, nothing here passes or fails.
@@ -28,7 +29,7 @@ const option = (name) => {
   return i >= 0 ? args[i + 1] : undefined
 }
 const against = option('--against')
-const ROUNDS = Number(option('--rounds') ?? 20)
+const ROUNDS = Number(option('--rounds') ?? 40)
 const LCP_RUNS = 5
 const MEMORY_CYCLES = 100
 
@@ -350,26 +351,31 @@ async function pushBack(session) {
   return { push, back: popped }
 }
 
-async function navigation(build) {
-  const session = await newPage({ throttle: true, school: true })
+/** Push and back in every build, a round of each in turn, so that a change in the machine's load falls on all alike. */
+async function navigation(builds) {
+  const sessions = []
   try {
-    await openHome(session, build.server.url)
-    await pushBack(session) // the course page's chunk and pictures, once
-    const push = []
-    const back = []
-    for (let i = 0; i < ROUNDS; i++) {
-      const round = await pushBack(session)
-      push.push(round.push)
-      back.push(round.back)
+    for (const build of builds) {
+      const session = await newPage({ throttle: true, school: true })
+      sessions.push({ session, push: [], back: [] })
+      await openHome(session, build.server.url)
+      await pushBack(session) // the course page's chunk and pictures, once
     }
-    return {
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const s of sessions) {
+        const round = await pushBack(s.session)
+        s.push.push(round.push)
+        s.back.push(round.back)
+      }
+    }
+    return sessions.map(({ push, back }) => ({
       push50: percentile(push, 50),
       push95: percentile(push, 95),
       back50: percentile(back, 50),
       back95: percentile(back, 95),
-    }
+    }))
   } finally {
-    await session.context.close()
+    for (const { session } of sessions) await session.context.close()
   }
 }
 
@@ -408,13 +414,11 @@ try {
   const results = []
   for (const build of builds) {
     console.error(`measuring ${build.name} ...`)
-    results.push({
-      name: build.name,
-      ...(await startUp(build)),
-      ...(await navigation(build)),
-      memory: await memory(build),
-    })
+    results.push({ name: build.name, ...(await startUp(build)), memory: await memory(build) })
   }
+  console.error('measuring push and back ...')
+  const rounds = await navigation(builds)
+  rounds.forEach((figures, i) => Object.assign(results[i], figures))
 
   const ms = (x) => `${Math.round(x)} ms`
   const kb = (x) => `${(x / 1024).toFixed(1)} KB`
