@@ -3,7 +3,6 @@
 
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
 import { activePlatform, type OSName } from './instance'
-import { afterNextFrame } from './navigation'
 import type { Scanner, ScanOptions, ScanResult } from './scanner'
 
 const nav = () => activePlatform().nav
@@ -59,7 +58,7 @@ export function getOSName(): OSName {
 export function afterFirstScreen(fn: () => void): void {
   const platform = activePlatform()
   if (platform.firstScreen.shown) {
-    ;(platform.config.afterFrame ?? afterNextFrame)(fn)
+    platform.nav.afterFrame(fn)
     return
   }
   platform.firstScreen.waiting.push(fn)

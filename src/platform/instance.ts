@@ -8,7 +8,7 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { PlatformConfig } from './config'
 import { Feedback } from './feedback'
 import { FileStore } from './files'
-import { Navigator, afterNextFrame } from './navigation'
+import { Navigator } from './navigation'
 import { PageLoader } from './page-loader'
 import { ScannerService } from './scanner'
 
@@ -37,12 +37,6 @@ export interface Platform {
   /** State of further services (image picker, payment ...), by each service's own key. */
   readonly services: Map<symbol, unknown>
   install(app: App): void
-  /**
-   * Loads the component of the page on top; the page host draws its frames once it
-   * has settled, the shell and the first page in one render. Never rejects: a failed
-   * load is retried by the page's frame.
-   */
-  loadTopPage(): Promise<void>
   /** Unloads every page and stops the timers; for a platform that is done with. */
   dispose(): void
 }
@@ -88,15 +82,7 @@ export function createPlatform(config: PlatformConfig): Platform {
       if (first.shown) return
       first.shown = true
       const waiting = first.waiting.splice(0)
-      ;(config.afterFrame ?? afterNextFrame)(() => waiting.forEach((run) => run()))
-    },
-    loadTopPage() {
-      const top = platform.nav.currentPage.value
-      if (!top) return Promise.resolve()
-      return platform.pages.get(top.route).then(
-        () => undefined,
-        () => undefined,
-      )
+      platform.nav.afterFrame(() => waiting.forEach((run) => run()))
     },
     dispose() {
       platform.nav.closeAll()

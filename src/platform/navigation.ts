@@ -28,7 +28,7 @@ export function entryUrl(entry: PageEntry): string {
 }
 
 /** After the next frame is drawn: a task queued from that frame's animation callback. */
-export function afterNextFrame(run: () => void): void {
+function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
@@ -43,11 +43,14 @@ export class Navigator {
     ...this.state.stack.filter((e) => !this.isTabRoute(e.route)),
     ...this.state.leaving,
   ])
+  /** Runs after the next frame is drawn (tests pass their own schedule). */
+  readonly afterFrame: (run: () => void) => void
   private readonly routeTable: Map<string, RouteConfig>
   private readonly tabRoutes: Set<string>
   private nextId = 1
 
   constructor(private readonly config: PlatformConfig) {
+    this.afterFrame = config.afterFrame ?? afterNextFrame
     this.routeTable = new Map(config.routes.map((r) => [r.route, r]))
     this.tabRoutes = new Set(config.tabBar.list.map((t) => t.route))
   }
@@ -165,12 +168,11 @@ export class Navigator {
     const closing = this.state.stack.slice(-count).filter((e) => !this.isTabRoute(e.route))
     this.state.stack = this.state.stack.slice(0, -count)
     this.unloadAll(closing)
-    const afterFrame = this.config.afterFrame ?? afterNextFrame
     this.state.leaving = [...this.state.leaving, ...closing]
-    afterFrame(() => {
+    this.afterFrame(() => {
       this.state.leaving = this.state.leaving.filter((e) => !closing.includes(e))
     })
-    this.currentPage.value?.deferShow(afterFrame)
+    this.currentPage.value?.deferShow(this.afterFrame)
     return true
   }
 
