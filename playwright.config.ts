@@ -47,7 +47,7 @@ export default defineConfig({
   webServer: {
     // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here. The
     // demo build trusts the demo school's update key.
-    command: `${process.env.E2E_PREBUILT ? '' : 'npm run build:demo && '}npx vite preview --port ${PORT} --strictPort`,
+    command: `${process.env.E2E_PREBUILT ? '' : 'npm run build:demo && '}npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -17,7 +17,7 @@ declare module 'vitest' {
 
 // E2E_PORT as for the Chromium tests, so several checkouts can run side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173)
-const BASE = `http://localhost:${PORT}`
+let BASE = `http://localhost:${PORT}`
 
 // MiniBrowser's toolbar keeps its window at least 447 px wide; this style sheet shrinks the
 // toolbar so that the window can take a phone's 412 px width.
@@ -96,10 +96,14 @@ export default async function setup(project: TestProject): Promise<() => void> {
       if (!process.env.E2E_PREBUILT) {
         execFileSync('npm', ['run', 'build:demo'], { stdio: 'inherit' })
       }
+      // CI serves on a port of its own: the Chromium tests' preview may still be
+      // shutting down on E2E_PORT, and its command lock with it.
+      const port = process.env.CI ? await freePort() : PORT
+      BASE = `http://localhost:${port}`
       const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js')
       const preview = spawn(
         process.execPath,
-        [vite, 'preview', '--port', String(PORT), '--strictPort'],
+        [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
         {
           stdio: ['ignore', 'ignore', 'inherit'],
         },
