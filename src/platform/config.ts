@@ -91,9 +91,9 @@ export interface PlatformConfig {
    */
   fallbackUrl?: () => string | undefined
   /**
-   * Runs the show of a page that a back uncovers. By default after the frame that
-   * shows the page, so the page's show work (often several requests) does not hold
-   * up the back itself; tests pass a microtask.
+   * Runs work after the next frame: the show of a page that a back uncovers, and the
+   * sending of requests, so that neither holds up the frame that answers a tap. By
+   * default after the frame is drawn; tests pass a microtask.
    */
   afterFrame?: (run: () => void) => void
 }

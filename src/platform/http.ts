@@ -82,20 +82,29 @@ export function request(options: HttpRequestOptions): void {
   } else {
     init.body = body
   }
-  send(url, init, options.timeout ?? activePlatform().config.timeouts.request).then(
-    ({ text, response }) => {
-      options.success?.({
-        data: parseBody(text),
-        statusCode: response.status,
-        header: headersOf(response),
-      })
-      options.complete?.()
-    },
-    (error: unknown) => {
-      options.fail?.(failureOf(error, 'request'))
-      options.complete?.()
-    },
+  const platform = activePlatform()
+  // Once the app is on screen, a request goes out after the next frame: the tap that
+  // made it (opening a page, showing a toast) is answered on screen first, and the
+  // request leaves one frame later. Before the first screen it goes at once, while
+  // that (long) first frame is being drawn.
+  new Promise<void>((resolve) =>
+    platform.firstScreen.shown ? platform.nav.afterFrame(resolve) : resolve(),
   )
+    .then(() => send(url, init, options.timeout ?? platform.config.timeouts.request))
+    .then(
+      ({ text, response }) => {
+        options.success?.({
+          data: parseBody(text),
+          statusCode: response.status,
+          header: headersOf(response),
+        })
+        options.complete?.()
+      },
+      (error: unknown) => {
+        options.fail?.(failureOf(error, 'request'))
+        options.complete?.()
+      },
+    )
 }
 
 export interface UploadReply {

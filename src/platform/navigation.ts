@@ -27,9 +27,26 @@ export function entryUrl(entry: PageEntry): string {
   return search ? `${entry.route}?${search}` : entry.route
 }
 
-/** After the next frame is drawn: a task queued from that frame's animation callback. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0))
+/** A hidden document draws no frames: work waiting for one runs after this long. */
+const HIDDEN_FRAME_MS = 100
+
+/**
+ * After the next frame is drawn: a task queued from that frame's animation callback.
+ * While the document is hidden (no frames come) the work runs after a short delay.
+ */
+export function afterNextFrame(run: () => void): void {
+  let ran = false
+  const once = (): void => {
+    if (ran) return
+    ran = true
+    run()
+  }
+  if (document.visibilityState === 'hidden') {
+    setTimeout(once, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, HIDDEN_FRAME_MS)
 }
 
 export class Navigator {

@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createAppPlatform } from '@/common/app-platform'
 import { afterFirstScreen, type Platform } from '@/platform'
 import PageHost from './PageHost.vue'
+import { request } from '../http'
+import { afterNextFrame } from '../navigation'
 import { PageLoader } from '../page-loader'
 
 const pageOf = (route: string): Component =>
@@ -131,5 +133,70 @@ describe('work held for the first screen', () => {
     expect(ran).toEqual(['early'])
     await app.drawFrame()
     expect(ran).toEqual(['early', 'late'])
+  })
+})
+
+describe('requests and the frame', () => {
+  it('go out at once before the first screen, and after the next frame once it is shown', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      sent.push(url)
+      return Promise.resolve(new Response('{"code":1}'))
+    })
+    const app = host()
+    request({ url: '/early' })
+    await flushPromises()
+    expect(sent).toEqual(['/early'])
+
+    app.platform.nav.relaunch(`/${SET}`)
+    await app.settleImport(SET)
+    await app.drawFrame()
+    const replied = vi.fn()
+    request({ url: '/late', success: replied })
+    await flushPromises()
+    expect(sent).toEqual(['/early'])
+    await app.drawFrame()
+    await flushPromises()
+    expect(sent).toEqual(['/early', '/late'])
+    expect(replied).toHaveBeenCalledWith(expect.objectContaining({ data: { code: 1 } }))
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('the frame schedule', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+  })
+
+  it.each([
+    ['visible', 'runs once, after the frame', true],
+    ['hidden', 'runs after a short delay, as no frame comes', false],
+  ] as const)('while %s, work waiting for the next frame %s', (visibility, _, drawn) => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true })
+    const run = vi.fn()
+    afterNextFrame(run)
+    if (drawn) {
+      frames.splice(0).forEach((frame) => frame(0))
+      vi.advanceTimersByTime(0)
+      expect(run).toHaveBeenCalledTimes(1)
+    }
+    vi.advanceTimersByTime(1000)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs after a short delay when the page is hidden after the work was queued', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const run = vi.fn()
+    afterNextFrame(run)
+    vi.advanceTimersByTime(50)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(run).toHaveBeenCalledTimes(1)
   })
 })
