@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { createAppPlatform } from '@/common/app-platform'
 import SwipePane from './SwipePane.vue'
 import SwipePanes from './SwipePanes.vue'
 
@@ -89,5 +90,26 @@ describe('SwipePanes', () => {
     await nextTick()
     expect(track.style.transition).toContain('transform 300ms')
     p.wrapper.unmount()
+  })
+})
+
+describe('SwipePane content', () => {
+  it('the pane shown at mount draws its content at once, the others after the next frame', async () => {
+    const frames: (() => void)[] = []
+    const platform = createAppPlatform({ afterFrame: (run) => frames.push(run) })
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(SwipePanes, { current: 1 }, () =>
+            [0, 1, 2].map((i) => h(SwipePane, { key: i }, () => h('p', `pane ${i}`))),
+          ),
+      }),
+      { global: { plugins: [platform] } },
+    )
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['pane 1'])
+    frames.splice(0).forEach((run) => run())
+    await nextTick()
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['pane 0', 'pane 1', 'pane 2'])
+    wrapper.unmount()
   })
 })

@@ -51,6 +51,11 @@ export function getOSName(): OSName {
   return 'other'
 }
 
+/** Runs `fn` after the next frame is drawn: for work that must not hold up what a tap shows. */
+export function afterFrame(fn: () => void): void {
+  activePlatform().nav.afterFrame(fn)
+}
+
 /**
  * Runs `fn` once the first page is on screen, after the frame that shows it: for
  * start-up work that must not hold up the first screen.
