@@ -6,7 +6,7 @@
 
 import { watch } from 'vue'
 import { hardwareBack, type Platform } from './instance'
-import { entryUrl } from './navigation'
+import { entryUrl, writeAfterFrame } from './navigation'
 
 const GUARD = 'quillmere-guard'
 const BASE = 'quillmere-base'
@@ -42,10 +42,12 @@ export function startHistorySync(platform: Platform): () => void {
   for (const type of INTERACTIONS) {
     window.addEventListener(type, pushGuard, { capture: true, passive: true })
   }
-  const stop = watch(
-    () => platform.nav.currentPage.value?.id,
-    () => history.replaceState(history.state, '', hashOfTop()),
-  )
+  // The address bar follows the top page after the frame that shows it.
+  let stopped = false
+  const mirrorTop = writeAfterFrame(platform.nav.afterFrame, () => {
+    if (!stopped) history.replaceState(history.state, '', hashOfTop())
+  })
+  const stop = watch(() => platform.nav.currentPage.value?.id, mirrorTop)
   const onPop = (event: PopStateEvent): void => {
     if ((event.state as { quillmere?: string } | null)?.quillmere === GUARD) return
     guarded = false
@@ -56,6 +58,7 @@ export function startHistorySync(platform: Platform): () => void {
   }
   window.addEventListener('popstate', onPop)
   return () => {
+    stopped = true
     stop()
     window.removeEventListener('popstate', onPop)
     for (const type of INTERACTIONS) window.removeEventListener(type, pushGuard, { capture: true })

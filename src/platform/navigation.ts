@@ -49,6 +49,26 @@ export function afterNextFrame(run: () => void): void {
   setTimeout(once, HIDDEN_FRAME_MS)
 }
 
+/**
+ * A write of which only the latest value counts (the address bar, the document's title),
+ * made after the next frame so that it costs the frame nothing. Asked for again before
+ * then, it still runs once, with what holds when it runs.
+ */
+export function writeAfterFrame(
+  schedule: (run: () => void) => void,
+  write: () => void,
+): () => void {
+  let queued = false
+  return () => {
+    if (queued) return
+    queued = true
+    schedule(() => {
+      queued = false
+      write()
+    })
+  }
+}
+
 export class Navigator {
   readonly state: StackState = shallowReactive({ tabs: [], stack: [], leaving: [] })
   readonly currentPage: ComputedRef<PageEntry | undefined> = computed(

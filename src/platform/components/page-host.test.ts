@@ -12,7 +12,7 @@ const pageOf = (route: string): Component =>
   defineComponent({ setup: () => () => h('p', { class: 'page-body' }, route) })
 
 /** A page host whose imports settle and whose frames are drawn when the test says so. */
-function host() {
+function host({ syncHistory = false } = {}) {
   const imports: string[] = []
   const waiting = new Map<string, (ok: boolean) => void>()
   const frames: (() => void)[] = []
@@ -26,7 +26,7 @@ function host() {
     afterFrame: (run) => frames.push(run),
   })
   const wrapper = mount(PageHost, {
-    props: { syncHistory: false },
+    props: { syncHistory },
     global: { plugins: [platform] },
     attachTo: document.body,
   })
@@ -133,6 +133,29 @@ describe('work held for the first screen', () => {
     expect(ran).toEqual(['early'])
     await app.drawFrame()
     expect(ran).toEqual(['early', 'late'])
+  })
+})
+
+describe('the address bar and the title', () => {
+  it('follow the page on top after the frame that shows it, once for every change before it', async () => {
+    const app = host({ syncHistory: true })
+    app.platform.nav.relaunch(`/${SET}`)
+    await app.settleImport(SET)
+    await app.drawFrame()
+    expect([location.hash, document.title]).toEqual([`#/${SET}`, '网校设置'])
+
+    const replaced = vi.spyOn(history, 'replaceState')
+    app.platform.nav.push(`/${COURSE}?id=1`)
+    await app.settleImport(COURSE)
+    app.platform.nav.back()
+    app.platform.nav.push(`/${COURSE}?id=2`)
+    await nextTick()
+    expect([location.hash, document.title]).toEqual([`#/${SET}`, '网校设置'])
+    expect(replaced).not.toHaveBeenCalled()
+    await app.drawFrame()
+    expect([location.hash, document.title]).toEqual([`#/${COURSE}?id=2`, '课程详情'])
+    expect(replaced).toHaveBeenCalledTimes(1)
+    replaced.mockRestore()
   })
 })
 
