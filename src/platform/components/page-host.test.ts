@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
 import { createAppPlatform } from '@/common/app-platform'
 import { afterFirstScreen, type Platform } from '@/platform'
 import PageHost from './PageHost.vue'
@@ -12,7 +12,7 @@ const pageOf = (route: string): Component =>
   defineComponent({ setup: () => () => h('p', { class: 'page-body' }, route) })
 
 /** A page host whose imports settle and whose frames are drawn when the test says so. */
-function host({ syncHistory = false } = {}) {
+function host({ syncHistory = false, mixins = [] as ComponentOptions[] } = {}) {
   const imports: string[] = []
   const waiting = new Map<string, (ok: boolean) => void>()
   const frames: (() => void)[] = []
@@ -27,7 +27,7 @@ function host({ syncHistory = false } = {}) {
   })
   const wrapper = mount(PageHost, {
     props: { syncHistory },
-    global: { plugins: [platform] },
+    global: { plugins: [platform], mixins },
     attachTo: document.body,
   })
   mounted.push(wrapper)
@@ -54,6 +54,7 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 const SET = 'pages/site/set'
 const COURSE = 'pages/course/course'
+const NEWS = 'pages/news/details'
 
 describe('page components', () => {
   it('a page opened before renders with its frame; a new one once its import settles', async () => {
@@ -133,6 +134,34 @@ describe('work held for the first screen', () => {
     expect(ran).toEqual(['early'])
     await app.drawFrame()
     expect(ran).toEqual(['early', 'late'])
+  })
+})
+
+describe('showing and hiding frames', () => {
+  it('renders again only the frames that are shown or hidden by a move', async () => {
+    const updated: string[] = []
+    const app = host({
+      mixins: [
+        {
+          updated(this: { $options: { __name?: string }; $props: { entry?: { route: string } } }) {
+            if (this.$options.__name === 'PageFrame') updated.push(this.$props.entry?.route ?? '')
+          },
+        },
+      ],
+    })
+    app.platform.nav.relaunch(`/${SET}`)
+    await app.settleImport(SET)
+    app.platform.nav.push(`/${COURSE}?id=1`)
+    await app.settleImport(COURSE)
+    await app.drawFrame()
+    updated.splice(0)
+
+    app.platform.nav.push(`/${NEWS}?id=1`)
+    await app.settleImport(NEWS)
+    expect(updated).toEqual([COURSE])
+    expect(app.frame(SET)?.style.display).toBe('none')
+    expect(app.frame(COURSE)?.style.display).toBe('none')
+    expect(app.frame(NEWS)?.style.display).toBe('')
   })
 })
 
