@@ -94,7 +94,11 @@ export default async function setup(project: TestProject): Promise<() => void> {
     // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here.
     if (process.env.CI || !(await serverAnswers())) {
       if (!process.env.E2E_PREBUILT) {
-        execFileSync('npm', ['run', 'build:demo'], { stdio: 'inherit' })
+        // Built as `npm run build:demo` builds outside Vitest: Vitest's own VITEST and
+        // NODE_ENV would give a build for unit tests (no Vant styles, Vue for development).
+        const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' }
+        delete env.VITEST
+        execFileSync('npm', ['run', 'build:demo'], { stdio: 'inherit', env })
       }
       // CI serves on a port of its own: the Chromium tests' preview may still be
       // shutting down on E2E_PORT, and its command lock with it.
