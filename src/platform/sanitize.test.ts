@@ -47,6 +47,18 @@ describe('sanitizeHtml', () => {
       '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
       '<svg><a><text>x</text></a></svg>',
     ],
+    ["ids that take the app's own styles", '<div id="splash">x</div>', '<div>x</div>'],
+    [
+      "classes of the app's own dialog",
+      '<div class="van-overlay"></div><div class="van-popup van-dialog">登录已过期，请重新登录</div>',
+      '<div></div><div>登录已过期，请重新登录</div>',
+    ],
+    ['names', '<img src="/a.png" name="logo">', '<img src="/a.png">'],
+    [
+      'image maps',
+      '<img src="/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://x.test/"></map>',
+      '<img src="/a.png">',
+    ],
   ])('removes %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })
@@ -63,6 +75,11 @@ describe('sanitizeHtml', () => {
   it('drops unsafe style declarations', () => {
     expect(cleanStyle('position:fixed;top:0;color:red;background-image:url(x)')).toBe('color:red')
     expect(sanitizeHtml('<div style="position:fixed;inset:0">x</div>')).toBe('<div>x</div>')
+    expect(
+      cleanStyle(
+        'position:sticky;position:absolute;z-index:9;transform:scale(9);inset:0;top:0;color:red',
+      ),
+    ).toBe('color:red')
   })
 
   it('leaves the shared instance of the library untouched', async () => {

@@ -1,5 +1,5 @@
 // Server HTML is shown only after DOMPurify has removed everything that could run
-// code, load frames, submit forms or cover the app.
+// code, load frames, submit forms, take the app's own styles or cover the app.
 
 import DOMPurify from 'dompurify'
 
@@ -127,7 +127,13 @@ export function sanitizeHtml(html: unknown): string {
       'link',
       'meta',
       'base',
+      // An image map is a link drawn over a picture, outside the rich text's link road.
+      'map',
+      'area',
     ],
+    // Ids and classes would pick up the app's own styles (the launch overlay, Vant's
+    // dialog); ids and names would also shadow the app's look-ups by id.
+    FORBID_ATTR: ['id', 'class', 'name', 'usemap'],
     ADD_DATA_URI_TAGS: ['img'],
     ALLOW_DATA_ATTR: false,
   })
