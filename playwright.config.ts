@@ -48,6 +48,9 @@ export default defineConfig({
     // CI builds once before the browser tests (E2E_PREBUILT); a local run builds here. The
     // demo build trusts the demo school's update key.
     command: `${process.env.E2E_PREBUILT ? '' : 'npm run build:demo && '}npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+    // The demo school's test aids (reset, verification codes, the release offer) answer
+    // only with this flag, which `npm start` never sets.
+    env: { DEMO_TEST_AIDS: '1' },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { demoSchool } from './server/plugin.ts'
@@ -28,6 +28,9 @@ function vantStylesWithoutIcon(styleIndex: string): string[] {
     .map(([, path]) => new URL(path ?? '', `file:///${styleIndex}`).pathname.slice(1))
     .filter((path) => path !== ICON_CSS)
 }
+const VANT_STYLE_MODULES = readdirSync(join(vantDir, 'es'))
+  .filter((name) => existsSync(join(vantDir, 'es', name, 'style', 'index.mjs')))
+  .map((name) => `vant/es/${name}/style/index`)
 const vant = VantResolver({ importStyle: !process.env.VITEST })
 const vantWithoutIconFont = {
   type: 'component' as const,
@@ -49,9 +52,20 @@ export default defineConfig({
     // Every component is written with <script setup>: Vue's Options API stays out of the build.
     ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
-  // Pre-bundled at the first start, so the first visit does not reload as Vite finds them.
+  // Every dependency the app imports, pre-bundled at the start, so that no first visit of
+  // a page reloads it as Vite finds one more (e2e/dev-server.e2e.ts visits every route).
+  // Vant's style modules are named as the component resolver imports them.
   optimizeDeps: {
-    include: ['vant', 'vant/es', 'vant/es/**/style/index.mjs', 'vue', 'pinia', 'dompurify'],
+    include: [
+      'vue',
+      'pinia',
+      'vant',
+      'vant/es',
+      ...VANT_STYLE_MODULES,
+      '@vant/use',
+      'dompurify',
+      'barcode-detector/ponyfill',
+    ],
   },
   plugins: [
     vue({ features: { componentIdGenerator: 'filepath' } }),
@@ -67,7 +81,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { port: 5173, strictPort: false },
+  server: {
+    port: 5173,
+    strictPort: false,
+    // The dev server reads the app's own files only (see server/app-files.ts for its paths).
+    fs: { allow: ['src', 'public', 'node_modules', 'index.html'] },
+  },
   preview: { port: 4173 },
   build: {
     rolldownOptions: {

@@ -19,7 +19,7 @@ const signIn = (mobile: string, password: string): ReplyEnvelope =>
   call('user/public/login', { mobile, password })
 
 beforeEach(() => {
-  school = createDemoSchool()
+  school = createDemoSchool({ testAids: true })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 

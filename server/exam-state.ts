@@ -21,12 +21,17 @@ export interface ExamState {
   nextSheetId: number
 }
 
-export function createExamState(): ExamState {
+/**
+ * Past sheets keep their ids 1, 2 … at every start; new sheets are numbered from the
+ * start time in milliseconds, so no sheet id of an earlier run (whose answers a phone
+ * may still keep under that id) is given again after a restart or a reset.
+ */
+export function createExamState(firstNewSheetId = Date.now()): ExamState {
   const sheets = new Map<number, SheetRecord>()
-  let nextSheetId = 1
+  let seedId = 1
   for (const seed of TAKEN_EXAMS) {
     const startedAt = new Date(seed.startedAt).getTime()
-    const id = nextSheetId++
+    const id = seedId++
     sheets.set(id, {
       id,
       userId: DEMO_USER_ID,
@@ -40,6 +45,6 @@ export function createExamState(): ExamState {
       Object.entries(PAPER_FAVOURITES).map(([user, ids]) => [Number(user), new Set(ids)]),
     ),
     sheets,
-    nextSheetId,
+    nextSheetId: Math.max(firstNewSheetId, seedId),
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoSchool, type DemoSchool } from './school.ts'
 import type {
   ExamResult,
@@ -53,6 +53,30 @@ describe('question bank', () => {
       false,
     )
     expect(call('home/exams/favorite', { favorite: 'false', id: '1' }).code).toBe(10001)
+  })
+})
+
+describe('sheet ids', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('are never given again by a school started later, nor after a reset', () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00') })
+    const ids: number[] = []
+    const start = (paper: string): void => {
+      ids.push(call<{ id: number }>('home/exams/gotoexams', { id: paper }, signIn()).data.id)
+    }
+    start('1')
+    vi.advanceTimersByTime(60_000)
+    school = createDemoSchool()
+    start('2')
+    vi.advanceTimersByTime(1_000)
+    school.reset()
+    start('3')
+    expect(new Set(ids).size).toBe(3)
+    // Nor is a past sheet's id, which the first start keeps at every start.
+    expect(ids.every((id) => id > 100)).toBe(true)
   })
 })
 

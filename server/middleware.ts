@@ -4,30 +4,33 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { DemoSchool } from './school.ts'
 import { boundaryOf, parseMultipart, type MultipartBody } from './multipart.ts'
+import { AVATAR_UPLOAD_PATH } from './routes/user-centre.ts'
 import type { DemoReply, DemoRequest } from './types.ts'
 
-const BODY_LIMIT = 10 * 1024 * 1024
+// A form is at most 1 MB, so a few large posts cannot grow the school's memory without
+// bound; the avatar upload has room for its picture (the route itself allows 2 MB).
+const FORM_LIMIT = 1024 * 1024
+const UPLOAD_LIMIT = 10 * 1024 * 1024
+const bodyLimit = (path: string): number =>
+  path === AVATAR_UPLOAD_PATH ? UPLOAD_LIMIT : FORM_LIMIT
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'XX-Token, XX-Website, XX-Device-Type, Content-Type',
-  'Access-Control-Max-Age': '86400',
+class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body above ${limit} bytes`)
+  }
 }
 
-class BodyTooLarge extends Error {}
-
 /** The whole body; past the limit the rest is drained and the read fails. */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size <= BODY_LIMIT) chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
     })
     req.on('end', () =>
-      size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+      size > limit ? reject(new BodyTooLarge(limit)) : resolve(Buffer.concat(chunks)),
     )
     req.on('error', reject)
   })
@@ -53,7 +56,6 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, reply: DemoReply): void {
   res.statusCode = reply.status
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
   if (reply.file) {
     // Uploaded pictures: served as the type their bytes show, never run as a document.
     res.setHeader('Content-Type', reply.file.type)
@@ -73,17 +75,6 @@ const failure = (status: number, msg: string): DemoReply => ({
   body: { code: 0, msg, data: null },
 })
 
-/** Answers a CORS preflight permissively, so an app served from another origin may call. */
-export function answerPreflight(req: IncomingMessage, res: ServerResponse, next: () => void): void {
-  if (req.method !== 'OPTIONS') {
-    next()
-    return
-  }
-  res.statusCode = 204
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
-  res.end()
-}
-
 /**
  * A connect-style handler for requests whose `url` is relative to the mount point
  * ("/home/site/set?site=..."), as connect hands them to a handler mounted on "/appapi/".
@@ -98,7 +89,7 @@ export function demoSchoolMiddleware(school: DemoSchool) {
       // A malformed escape stays as sent; no route has one.
     }
     const method = req.method ?? 'GET'
-    readBody(req)
+    readBody(req, bodyLimit(path))
       .then((body) => {
         const { fields, files } =
           method === 'GET'
@@ -116,13 +107,12 @@ export function demoSchoolMiddleware(school: DemoSchool) {
       })
       .catch((error: unknown) => {
         if (error instanceof BodyTooLarge) {
-          send(res, failure(413, '上传内容过大'))
+          send(res, failure(413, `提交的内容不能超过${error.limit / 1024 / 1024}MB`))
           return
         }
         console.error('[demo school]', path, error)
         send(res, failure(500, '服务器内部错误'))
       })
   }
-  return (req: IncomingMessage, res: ServerResponse): void =>
-    answerPreflight(req, res, () => answer(req, res))
+  return answer
 }

@@ -38,7 +38,6 @@ export function demoPackageMiddleware() {
       next()
       return
     }
-    res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Cache-Control', 'no-store')
     if (found.signature) {
       res.setHeader('Content-Type', 'text/plain; charset=utf-8')

@@ -1,23 +1,26 @@
 // Mounts the demo school under "/appapi/" in Vite's dev and preview servers, so
-// that `vite` and `vite preview` serve the app and its school on one port.
+// that `vite` and `vite preview` serve the app and its school on one port. The dev
+// server serves the app's own files only; the preview serves the build only anyway.
 
 import type { Connect, Plugin } from 'vite'
-import { answerPreflight, demoSchoolMiddleware } from './middleware.ts'
-import { createDemoSchool } from './school.ts'
+import { appFilesOnly, appRoots } from './app-files.ts'
+import { demoSchoolMiddleware } from './middleware.ts'
+import { createDemoSchool, TEST_AIDS_FLAG } from './school.ts'
 import { PACKAGE_ROOT } from './content-update.ts'
 import { demoPackageMiddleware } from './package-files.ts'
 
 export function demoSchool(): Plugin {
-  const school = createDemoSchool()
+  const school = createDemoSchool({ testAids: process.env[TEST_AIDS_FLAG] === '1' })
   const mount = (server: { middlewares: Connect.Server }): void => {
-    // Preflights go ahead of Vite's own CORS handling, which admits local origins only.
-    server.middlewares.stack.unshift({ route: '/appapi', handle: answerPreflight })
     server.middlewares.use('/appapi/', demoSchoolMiddleware(school))
     server.middlewares.use(PACKAGE_ROOT, demoPackageMiddleware())
   }
   return {
     name: 'quillmere-demo-school',
-    configureServer: mount,
+    configureServer(server) {
+      server.middlewares.use(appFilesOnly(appRoots(server.config.publicDir)))
+      mount(server)
+    },
     configurePreviewServer: mount,
   }
 }

@@ -1,6 +1,6 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoSchoolMiddleware } from './middleware.ts'
 import { boundaryOf, parseMultipart } from './multipart.ts'
 import { createDemoSchool, type DemoSchool } from './school.ts'
@@ -73,6 +73,34 @@ describe('envelope gates', () => {
   it('counts unread notices only for a signed-in user', () => {
     expect(call('home/index/messagenums').body.data).toBe(0)
     expect(call('home/index/messagenums', { token: signIn() }).body.data).toBe(3)
+  })
+})
+
+describe('test aids', () => {
+  const AIDS = [
+    ['__demo/reset', {}],
+    ['__demo/verification-code', { mobile: '13800138000' }],
+    ['__demo/update', { offer: 'resource' }],
+    ['__demo/anything', {}],
+  ] as const
+
+  it.each(AIDS)('%s is an unknown path unless the tests started the school', (path, fields) => {
+    const release = () => call('home/Version/get').body.data
+    const before = release()
+    expect(call(path, { fields, website: null })).toEqual({
+      status: 404,
+      body: { code: 0, msg: '接口不存在', data: null },
+    })
+    expect(release()).toEqual(before)
+  })
+
+  it.each(AIDS.slice(0, 3))('%s answers when the tests started the school', (path, fields) => {
+    school = createDemoSchool({ testAids: true })
+    if (path === '__demo/verification-code') {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      call('user/public/mobileforgetcode', { fields: { mobile: '13800138000' } })
+    }
+    expect(call(path, { fields, website: null }).body.code).toBe(1)
   })
 })
 
@@ -278,13 +306,30 @@ describe('over HTTP', () => {
   const envelope = (answer: Answer): ReplyEnvelope => JSON.parse(answer.body) as ReplyEnvelope
   const form = { 'content-type': 'application/x-www-form-urlencoded', 'xx-website': '1' }
 
-  it('answers a preflight for the app headers', async () => {
-    const answer = await send('OPTIONS', 'home/index/site', {})
-    expect(answer.status).toBe(204)
-    expect(answer.headers['access-control-allow-origin']).toBe('*')
-    expect(answer.headers['access-control-allow-headers']).toMatch(
-      /XX-Token.*XX-Website.*XX-Device-Type.*Content-Type/,
-    )
+  it('allows no other origin: no CORS headers on a reply or a preflight', async () => {
+    const origin = { ...form, origin: 'http://elsewhere.test' }
+    const replies = [
+      await send('OPTIONS', 'home/index/site', origin),
+      await send('GET', 'home/site/set?site=demo.quillmere.test', origin),
+    ]
+    for (const answer of replies) {
+      expect(
+        Object.keys(answer.headers).filter((name) => name.startsWith('access-control')),
+      ).toEqual([])
+    }
+  })
+
+  it.each([
+    ['a form of 1 MB', 'user/Forum/addtopic', 1024 * 1024, 10001, 200],
+    ['a form above 1 MB', 'user/Forum/addtopic', 1024 * 1024 + 1, 0, 413],
+    ['an avatar upload above 1 MB', 'user/profile/avatarUpload', 3 * 1024 * 1024, 10001, 200],
+    ['an avatar upload above 10 MB', 'user/profile/avatarUpload', 10 * 1024 * 1024 + 1, 0, 413],
+  ])('%s to %s (%i bytes): code %i, status %i', async (_name, path, size, code, status) => {
+    const body = 'content=' + 'x'.repeat(size - 'content='.length)
+    const answer = await send('POST', path, form, body)
+    expect(answer.status).toBe(status)
+    expect(envelope(answer).code).toBe(code)
+    if (status === 413) expect(envelope(answer).msg).toMatch(/^提交的内容不能超过(1|10)MB$/)
   })
 
   it('reads GET fields from the query and POST fields from a form body', async () => {

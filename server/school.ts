@@ -42,14 +42,29 @@ export const ROUTES: RouteTable = {
 /** Test aid: POST here puts every user change back to the initial content. */
 export const RESET_PATH = '__demo/reset'
 
+/** The paths of the test aids (reset, verification codes, the release offer). */
+const TEST_AID = /^__demo\//
+
+/**
+ * The environment flag with which the tests start the server: only then do the test
+ * aids answer. `npm start` never sets it, so nobody reads another account's codes.
+ */
+export const TEST_AIDS_FLAG = 'DEMO_TEST_AIDS'
+
+export interface DemoSchoolOptions {
+  /** Whether the test aids answer; without them they are unknown paths. */
+  testAids?: boolean
+}
+
 export interface DemoSchool {
   handle(req: DemoRequest): DemoReply
   reset(): void
 }
 
 const reply = (body: ReplyEnvelope, status = 200): DemoReply => ({ status, body })
+const unknownPath = (): DemoReply => reply(refuse('接口不存在'), 404)
 
-export function createDemoSchool(): DemoSchool {
+export function createDemoSchool({ testAids = false }: DemoSchoolOptions = {}): DemoSchool {
   let state: DemoState = createInitialState()
 
   const reset = (): void => {
@@ -57,6 +72,7 @@ export function createDemoSchool(): DemoSchool {
   }
 
   const handle = (req: DemoRequest): DemoReply => {
+    if (!testAids && TEST_AID.test(req.path)) return unknownPath()
     if (req.path === RESET_PATH) {
       if (req.method !== 'POST') return reply(refuse('请使用 POST 请求'), 405)
       reset()
@@ -65,7 +81,7 @@ export function createDemoSchool(): DemoSchool {
     const upload = serveUpload(state, req)
     if (upload) return upload
     const route = Object.hasOwn(ROUTES, req.path) ? ROUTES[req.path] : undefined
-    if (!route) return reply(refuse('接口不存在'), 404)
+    if (!route) return unknownPath()
     if (route.schoolCheck && req.headers['xx-website'] !== String(SCHOOL.siteid)) {
       return reply(schoolInvalid())
     }

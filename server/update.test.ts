@@ -9,7 +9,7 @@ import { demoPackageMiddleware } from './package-files.ts'
 import { createDemoSchool } from './school.ts'
 import type { ReleaseInfo } from './types.ts'
 
-const school = createDemoSchool()
+const school = createDemoSchool({ testAids: true })
 const call = (path: string, fields: Record<string, string> = {}) =>
   school.handle({ method: 'POST', path, query: {}, fields, headers: {} }).body
 

@@ -2,10 +2,10 @@
 // WebKitGTK's WebDriver, which opens a MiniBrowser window per session.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { freePort } from '../free-port.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -48,17 +48,6 @@ function findMiniBrowser(): string {
     if (found) return found
   }
   throw new Error('MiniBrowser not found: install webkit2gtk-driver (see the README)')
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
 }
 
 async function waitFor(url: string, what: string, child: ChildProcess): Promise<void> {
@@ -108,9 +97,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
       const preview = spawn(
         process.execPath,
         [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-        {
-          stdio: ['ignore', 'ignore', 'inherit'],
-        },
+        // With the demo school's test aids, which `npm start` never has.
+        { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEMO_TEST_AIDS: '1' } },
       )
       children.push(preview)
       await waitFor(`${BASE}/`, 'vite preview', preview)

@@ -38,6 +38,9 @@ import type {
 } from '../types.ts'
 import type { DemoState } from '../state.ts'
 
+/** The avatar upload: the one path whose body may be larger than a form's. */
+export const AVATAR_UPLOAD_PATH = 'user/profile/avatarUpload'
+
 /** Where uploaded avatars are served, below "/appapi/". */
 export const AVATAR_PATH = 'upload/avatar/'
 const AVATAR_URL = `/appapi/${AVATAR_PATH}`
@@ -109,7 +112,7 @@ export const userCentreRoutes: RouteTable = {
     return ok(null, '修改成功')
   }),
 
-  'user/profile/avatarUpload': uploader(({ state, files, user }) => {
+  [AVATAR_UPLOAD_PATH]: uploader(({ state, files, user }) => {
     const file = files.file
     if (!file || file.bytes.length === 0) return refuse('请选择要上传的图片')
     if (file.bytes.length > AVATAR_MAX_BYTES) return refuse('图片不能超过2MB')
