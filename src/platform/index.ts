@@ -92,4 +92,5 @@ export {
   setPackageHandoff,
   type InstalledRelease,
   type InstallOutcome,
+  type ReleaseName,
 } from './packages'
