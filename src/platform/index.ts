@@ -58,6 +58,7 @@ export { default as VideoPlayer } from './components/VideoPlayer.vue'
 export {
   chooseImage,
   setImagePicker,
+  NotAPictureError,
   type ChooseImageOptions,
   type ChooseImageResult,
   type ImagePicker,
