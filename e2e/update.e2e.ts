@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 const top = (page: Page) => page.locator('.page-frame:visible')
-const offer = (request: APIRequestContext, choice: 'none' | 'resource' | 'full' | 'store') =>
+const offer = (request: APIRequestContext, choice: 'none' | 'resource' | 'zip' | 'full' | 'store') =>
   request.post('/appapi/__demo/update', { form: { offer: choice } })
 
 /** The paths of the release requests and package downloads the page sends from now on. */
@@ -65,7 +65,7 @@ test('the update page downloads a signed package, installs it, restarts and is u
   await expect(modal.getByRole('button')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/screens/update-restart.png' })
   const marker = await page.evaluate(() => JSON.parse(localStorage.getItem('updated') ?? 'null'))
-  expect(marker).toMatchObject({ completed: true, id: 1002 })
+  expect(marker).toMatchObject({ completed: true, id: '1002', version: '1.0.2' })
 
   // The restart completes the install: the package and the marker go, and no check runs.
   const seen = watchUpdates(page)
@@ -102,4 +102,38 @@ test('at start-up a newer resource package is installed without asking, then the
   await expect.poll(() => page.evaluate(() => localStorage.getItem('updated'))).toBeNull()
   await expect(top(page).getByText('当前是最新版', { exact: true })).toBeVisible()
   await expect(top(page).getByText('鹿鸣网校 1.0.2')).toBeVisible()
+})
+
+test('a signed zip at a resource link is installed as the offered release and not offered again', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await offer(request, 'zip')
+  await page.goto('/#/pages/set/set')
+  await expect(top(page).getByText('当前版本 1.0.1')).toBeVisible()
+
+  // The start-up check installs the zip without asking, then restarts.
+  const modal = page.getByRole('dialog').filter({ hasText: '应用重启' })
+  await expect(modal).toBeVisible({ timeout: 15_000 })
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  await Promise.all([
+    page.waitForEvent('load'),
+    modal.getByRole('button', { name: '确定' }).click(),
+  ])
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('updated'))).toBeNull()
+  await expect(top(page).getByText('当前版本 1.0.2')).toBeVisible()
+
+  // The second start asks for the latest release, finds it running, and offers nothing.
+  const seen = watchUpdates(page)
+  await page.reload()
+  await expect(top(page).getByText('当前版本 1.0.2')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  expect(seen).toEqual(['home/Version/get'])
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(downloads).toEqual([])
+  expect(errors).toEqual([])
 })

@@ -1,12 +1,13 @@
 // The demo school's releases and update packages: the build the app carries
-// (1001), and a newer release 1002 offered as a signed resource package, a signed
-// full package or a store link, as the demo setting chooses.
+// (1001), and a newer release 1002 offered as a signed resource package (the app's
+// manifest, or a zip as a school's real one is), a signed full package or a store
+// link, as the demo setting chooses.
 
 import { signPackage } from '../scripts/sign-package.mjs'
 import { DEMO_UPDATE_PRIVATE_KEY } from './demo-update-key.ts'
 import type { ReleaseInfo } from './types.ts'
 
-export const UPDATE_OFFERS = ['none', 'resource', 'full', 'store'] as const
+export const UPDATE_OFFERS = ['none', 'resource', 'zip', 'full', 'store'] as const
 export type UpdateOffer = (typeof UPDATE_OFFERS)[number]
 
 export function isUpdateOffer(value: unknown): value is UpdateOffer {
@@ -55,18 +56,20 @@ const RESOURCE_BYTES = new TextEncoder().encode(
   }),
 )
 
-const FULL_BYTES = (() => {
-  const body = filler(1600 * 1024, 11)
+/** Bytes that start as a zip file does. */
+function zipBytes(length: number, seed: number): Uint8Array {
+  const body = filler(length, seed)
   body.set([0x50, 0x4b, 0x03, 0x04])
   return body
-})()
+}
 
 export const PACKAGES: DemoPackage[] = [
   signed(`quillmere-${NEXT_VERSION}.wgt`, RESOURCE_BYTES),
-  signed(`quillmere-${NEXT_VERSION}.apk`, FULL_BYTES),
+  signed(`quillmere-${NEXT_VERSION}.apk`, zipBytes(1600 * 1024, 11)),
+  signed(`quillmere-resources-${NEXT_VERSION}.wgt`, zipBytes(320 * 1024, 13)),
 ]
 
-const [RESOURCE, FULL] = PACKAGES as [DemoPackage, DemoPackage]
+const [RESOURCE, FULL, ZIP] = PACKAGES as [DemoPackage, DemoPackage, DemoPackage]
 
 const STORE_LINK = 'https://apps.apple.com/cn/app/id1600000000'
 
@@ -107,6 +110,8 @@ export function latestRelease(offer: UpdateOffer): ReleaseInfo {
   switch (offer) {
     case 'resource':
       return nextRelease(link(RESOURCE), link(RESOURCE), RESOURCE.bytes.length)
+    case 'zip':
+      return nextRelease(link(ZIP), link(ZIP), ZIP.bytes.length)
     case 'full':
       return nextRelease(link(FULL), STORE_LINK, FULL.bytes.length)
     case 'store':

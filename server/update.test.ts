@@ -26,6 +26,12 @@ describe('the demo releases', () => {
     ['none', 1001, '#', '#'],
     ['resource', 1002, `${PACKAGE_ROOT}quillmere-1.0.2.wgt`, `${PACKAGE_ROOT}quillmere-1.0.2.wgt`],
     [
+      'zip',
+      1002,
+      `${PACKAGE_ROOT}quillmere-resources-1.0.2.wgt`,
+      `${PACKAGE_ROOT}quillmere-resources-1.0.2.wgt`,
+    ],
+    [
       'full',
       1002,
       `${PACKAGE_ROOT}quillmere-1.0.2.apk`,

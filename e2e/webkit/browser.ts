@@ -258,6 +258,30 @@ export class Road {
     )
   }
 
+  /**
+   * Waits for an attribute of the first visible match to read `expected`; for "value"
+   * WebDriver reads the field's current value. What a record fills in arrives later
+   * than the element, so it is never read just once.
+   */
+  async attributeIs(wanted: Wanted, name: string, expected: string | RegExp): Promise<void> {
+    let seen: string | null | undefined
+    await this.until(
+      () => `${describe(target(wanted))} [${name}] to read ${String(expected)} (read "${seen}")`,
+      async () => {
+        const [el] = await this.all(wanted)
+        if (!el) return false
+        try {
+          seen = await el.getAttribute(name)
+        } catch (e) {
+          if (e instanceof error.StaleElementReferenceError) return false
+          throw e
+        }
+        if (seen === null) return false
+        return typeof expected === 'string' ? seen === expected : expected.test(seen)
+      },
+    )
+  }
+
   /** Waits until the first visible match stays put, e.g. a swiper done sliding. */
   async still(wanted: Wanted): Promise<void> {
     await this.until(`${describe(target(wanted))} to stay put`, async () => {

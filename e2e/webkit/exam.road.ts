@@ -56,15 +56,11 @@ test('a paper, the exam with a reload mid-exam, the hand-in and the result', asy
   // A reload mid-exam brings every answer back.
   await road.reload()
   await road.onRoute('pages/exam/exam')
-  const first = await road.visible(option(0, 'C'))
-  expect(await first.getAttribute('aria-checked')).toBe('true')
+  await road.attributeIs(option(0, 'C'), 'aria-checked', 'true')
   await road.tap(button('答题卡'))
   await road.count('.answer-card-number--done', 7)
   await road.tap({ css: '.answer-card-number', text: '3', exact: true })
-  for (const label of ['A', 'D']) {
-    const chosen = await road.visible(option(2, label))
-    expect(await chosen.getAttribute('aria-checked')).toBe('true')
-  }
+  for (const label of ['A', 'D']) await road.attributeIs(option(2, label), 'aria-checked', 'true')
   await road.shoot('exam-reloaded')
 
   // Hand in → result.

@@ -35,10 +35,14 @@ test('the forum: a second board, a topic and a reply to it', async () => {
   await road.textIs('.floor', /1楼•/)
   await road.shoot('forum-topic')
 
-  // A reply to the topic.
+  // A reply to the topic, on a busy machine: the reply page's record arrives late.
+  await road.run(`const send = window.fetch
+    window.fetch = (input, init) => String(input).includes('/appapi/home/Forum/info')
+      ? new Promise((done) => setTimeout(done, 800)).then(() => send(input, init))
+      : send(input, init)`)
   await road.tap({ css: '.float-button', text: '回复' })
   await road.onRoute('pages/forum/topic-re')
-  expect(await (await road.visible('.re-title')).getAttribute('value')).toBe(TOPIC)
+  await road.attributeIs('.re-title', 'value', TOPIC)
   await road.fill(placeholder('请输入回复内容'), REPLY)
   await road.shoot('forum-reply')
   await road.tap(button('提交'))

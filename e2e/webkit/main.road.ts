@@ -45,7 +45,7 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
       return send(input, init)
     }`)
   const video = await road.visible('video')
-  expect(await video.getAttribute('src')).toMatch(/lesson\.webm/)
+  await road.attributeIs('video', 'src', /lesson\.webm/)
   // Inline on a phone: an iPhone plays a video full screen without these.
   expect(await video.getAttribute('playsinline')).not.toBeNull()
   // The lesson starts by itself after the tap that opened it; where the browser refuses,

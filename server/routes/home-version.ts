@@ -10,7 +10,7 @@ export const homeVersionRoutes: RouteTable = {
     ok<VersionStamp>({ id: latestRelease(state.update.offer).id, method: 1 }),
   ),
   'home/Version/getinfo': anySchool(({ state }) => ok(latestRelease(state.update.offer))),
-  /** Test aid: `offer` is "none", "resource", "full" or "store". */
+  /** Test aid: `offer` is "none", "resource", "zip", "full" or "store". */
   '__demo/update': anySchool(({ state, fields }) => {
     if (!isUpdateOffer(fields.offer)) return refuse('未知的更新方式')
     state.update.offer = fields.offer

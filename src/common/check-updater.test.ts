@@ -228,7 +228,7 @@ describe('the silent install', () => {
 
     expect(installedRelease()).toEqual({ id: '1002', version: '1.0.2', installedOver: '1001' })
     const marker = getStorageSync<{ completed: boolean; packgePath: string }>('updated')
-    expect(marker).toMatchObject({ completed: true, id: 1002, link: fx.WGT })
+    expect(marker).toMatchObject({ completed: true, id: '1002', version: '1.0.2', link: fx.WGT })
     await expect(readSavedFile(marker!.packgePath)).resolves.toBeTruthy()
     expect(app.feedback.modals).toEqual([{ title: '提示', content: '应用重启' }])
     expect(activePlatform().feedback.state.modals[0]?.showCancel).toBe(false)
@@ -236,6 +236,44 @@ describe('the silent install', () => {
     expect(reload).not.toHaveBeenCalled()
     await app.feedback.cancel()
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a signed zip at the resource link is installed as the release the record names', async () => {
+    const app = await home()
+    const zip = 'PK\u0003\u0004 www/index.html'
+    fx.serveSignature(app.server, fx.WGT, zip)
+    await downloaded(app, 200, zip)
+    expect(installedRelease()).toEqual({ id: '1002', version: '1.0.2', installedOver: '1001' })
+    expect(world.handedOff).toEqual([])
+    expect(app.feedback.modals).toEqual([{ title: '提示', content: '应用重启' }])
+  })
+
+  it.each([
+    ['an older release', fx.resourcePackage(900, '0.9.0')],
+    ['another version', fx.resourcePackage(1002, '1.0.3')],
+  ])('a signed package holding %s is not installed, and nothing is said', async (_c, body) => {
+    const app = await home()
+    fx.serveSignature(app.server, fx.WGT, body)
+    await downloaded(app, 200, body)
+    expect(installedRelease()).toBeUndefined()
+    expect(getStorageSync('updated')).toBeUndefined()
+    expect(app.feedback.modals).toEqual([])
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('a record naming the running release installs nothing, even when the stamp differs', async () => {
+    const app = await home()
+    const downloads = fx.scriptDownloads()
+    const zip = 'PK\u0003\u0004 1.0.1'
+    fx.serveSignature(app.server, fx.WGT, zip)
+    setOSName('android')
+    app.server.on(GET, { code: 1, msg: '', data: { id: 1002, method: 1 } })
+    app.server.on(INFO, fx.releaseReply({ id: 1001, number: '1.0.1', androidLink: fx.WGT }))
+    runUpdateStep()
+    await settle()
+    await downloads[0]!.finish(200, zip)
+    expect(installedRelease()).toBeUndefined()
+    expect(app.feedback.modals).toEqual([])
   })
 
   it.each([404, 206, 500])(

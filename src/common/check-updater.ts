@@ -23,6 +23,7 @@ import {
   isResourcePackage,
   keepDownload,
   markInstalled,
+  releaseNameOf,
   startDownload,
   verifyAndInstall,
   type PendingUpdate,
@@ -68,16 +69,17 @@ function startupLink(
   return link && isResourcePackage(link) ? link : undefined
 }
 
-async function installSilently(link: string, latestId: string | number): Promise<void> {
+/** Installs the resource package at `link` as the release the record names. */
+async function installSilently(link: string, release: Partial<ReleaseInfo>): Promise<void> {
   devLog('任务开始')
   const task = startDownload(link)
+  const offered = releaseNameOf(release)
   try {
     const path = await keepDownload(task)
-    const installed = await verifyAndInstall(path, link)
+    const installed = await verifyAndInstall(path, link, offered)
     if (!installed.ok) return
-    void markInstalled({ completed: true, packgePath: path, id: latestId, link }).catch(
-      () => undefined,
-    )
+    const marker = { completed: true, packgePath: path, ...offered, link }
+    void markInstalled(marker).catch(() => undefined)
     void showModal({ title: '提示', content: '应用重启', showCancel: false }).then(() => restart())
   } catch {
     // A refused, failed or unsaved download ends the check without a word.
@@ -101,8 +103,9 @@ export function checkUpdater(releaseId: string | number, route = UPDATE_PAGE_ROU
         fail: silent,
         success: (reply) => {
           if (codeOf(reply) !== 1) return
-          const link = startupLink(recordOf<ReleaseInfo>(reply.data), latestId, route)
-          if (link) void installSilently(link, latestId)
+          const release = recordOf<ReleaseInfo>(reply.data)
+          const link = startupLink(release, latestId, route)
+          if (link) void installSilently(link, release)
         },
       })
     },

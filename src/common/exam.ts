@@ -2,7 +2,7 @@
 // app reads them, the kind labels, the answer encoding and the tolerant readers
 // of sheets and stored lists.
 
-import { looseEquals } from './loose'
+import { isTrue, looseEquals } from './loose'
 import { isRecord, listOf, recordOf, recordsOf, textOf } from './reply'
 import type { Id } from './types'
 
@@ -123,14 +123,14 @@ export function readSheet(data: unknown): ExamSheetView {
     id: sheet.id,
     name: textOf(sheet.name),
     seconds: Number.isFinite(minutes) && minutes > 0 ? minutes : 0,
-    downshow: sheet.downshow === true || looseEquals(sheet.downshow, 1),
+    downshow: isTrue(sheet.downshow),
     examlist: questionsOf(sheet.examlist),
   }
 }
 
 /** Whether a question's answer area is open (`showAnswer` true, or 1 as some servers send it). */
 export function isShown(flag: unknown): boolean {
-  return flag === true || looseEquals(flag, 1)
+  return isTrue(flag)
 }
 
 /** The review's state label; only null, the number 0 and the number 1 have one. */

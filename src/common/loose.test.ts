@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { looseEquals } from './loose'
+import { isTrue, looseEquals } from './loose'
 
 describe('looseEquals', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('looseEquals', () => {
   ])('%j == %j is %s', (a, b, equal) => {
     expect(looseEquals(a, b)).toBe(equal)
     expect(looseEquals(b, a)).toBe(equal)
+  })
+})
+
+describe('isTrue', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['true', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is %s', (flag, expected) => {
+    expect(isTrue(flag)).toBe(expected)
   })
 })

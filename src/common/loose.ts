@@ -8,3 +8,8 @@ export function looseEquals(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'number') return a === String(b)
   return false
 }
+
+/** A server's flag: true, or 1 as a number or a text; anything else is false. */
+export function isTrue(flag: unknown): boolean {
+  return flag === true || looseEquals(flag, 1)
+}

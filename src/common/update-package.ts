@@ -11,10 +11,13 @@ import {
   verifyPackage,
   type DownloadTask,
   type InstallOutcome,
+  type ReleaseName,
 } from '@/platform'
 import { networkTimeout } from '@/pages'
-import { BUILD_RELEASE_ID } from './app-helpers'
+import { $current, BUILD_RELEASE_ID } from './app-helpers'
+import { textOf } from './reply'
 import { UPDATED } from './storage-keys'
+import type { ReleaseInfo } from './wire'
 
 /** The update page, as the start-up check pushes it. */
 export const UPDATE_PAGE_ROUTE = '../update/index'
@@ -23,8 +26,9 @@ export const UPDATE_PAGE_ROUTE = '../update/index'
 export interface PendingUpdate {
   completed?: boolean
   packgePath?: string
-  /** The release the saved package belongs to. */
+  /** The release the saved package belongs to, and its version. */
   id?: string | number
+  version?: string
   /** The link it was downloaded from; its signature is served beside it. */
   link?: string
 }
@@ -65,21 +69,35 @@ export async function keepDownload(task: DownloadTask): Promise<string> {
   return savedFilePath
 }
 
+/** The release a record names: its id and its version text (`number`). */
+export function releaseNameOf(release: Partial<ReleaseInfo>): ReleaseName {
+  return { id: hasReleaseId(release.id) ? String(release.id) : '', version: textOf(release.number) }
+}
+
 export type InstallResult =
   { ok: true; outcome: InstallOutcome } | { ok: false; reason: 'unverified' | 'failed' }
 
 /**
  * Installs the saved package only after its signature (at the link + ".sig")
  * verified; a package that fails either step is deleted, so it is never offered again.
+ * A resource package (by its link) is installed as `offered`, never over the release running.
  */
-export async function verifyAndInstall(path: string, link: string): Promise<InstallResult> {
+export async function verifyAndInstall(
+  path: string,
+  link: string,
+  offered: ReleaseName,
+): Promise<InstallResult> {
   const discard = (): Promise<void> => removeSavedFile({ filePath: path }).catch(() => undefined)
   if (!(await verifyPackage({ filePath: path, signatureUrl: `${link}.sig` }))) {
     await discard()
     return { ok: false, reason: 'unverified' }
   }
   try {
-    const outcome = await installPackage({ filePath: path, installedOver: BUILD_RELEASE_ID })
+    const outcome = await installPackage({
+      filePath: path,
+      installedOver: BUILD_RELEASE_ID,
+      resources: isResourcePackage(link) ? { offered, running: String($current.id) } : undefined,
+    })
     return { ok: true, outcome }
   } catch {
     await discard()

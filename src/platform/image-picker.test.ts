@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { startApp, stubPage } from '@/test/harness'
 import { fitWithin } from './image-compress'
-import { createBrowserImagePicker } from './image-picker'
+import { createBrowserImagePicker, NotAPictureError } from './image-picker'
 import { activePlatform, hardwareBack, push, relaunch } from './index'
 
 const resolveFile = (path: string) => activePlatform().files.resolve(path)
@@ -151,6 +151,6 @@ describe('browser image picker', () => {
     const picking = createBrowserImagePicker(compress)({ sourceType: ['album'] })
     await flush()
     chooseFile(file)
-    await expect(picking).rejects.toThrow('chooseImage:fail not a picture')
+    await expect(picking).rejects.toBeInstanceOf(NotAPictureError)
   })
 })

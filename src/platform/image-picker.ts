@@ -30,6 +30,13 @@ export type ImagePicker = (options: ChooseImageOptions) => Promise<ChooseImageRe
 
 const cancelled = (): Error => new Error('chooseImage:fail cancel')
 
+/** The file chosen is not a picture (or cannot be read as one); a cancel is a plain Error. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('chooseImage:fail not a picture')
+  }
+}
+
 /** Asks for the source in an action sheet; closes as cancelled when the page changes. */
 async function askSource(sources: ImageSource[]): Promise<ImageSource> {
   const first = sources[0]
@@ -102,13 +109,13 @@ export function createBrowserImagePicker(compress: (file: Blob) => Promise<Blob>
   return async (options: ChooseImageOptions): Promise<ChooseImageResult> => {
     const sources = options.sourceType?.length ? options.sourceType : ['camera', 'album']
     const file = await pickFile(await askSource([...new Set(sources)] as ImageSource[]))
-    if (!file.type.startsWith('image/')) throw new Error('chooseImage:fail not a picture')
+    if (!file.type.startsWith('image/')) throw new NotAPictureError()
     const original = options.sizeType?.length === 1 && options.sizeType[0] === 'original'
     let picture: Blob
     try {
       picture = original ? file : await compress(file)
     } catch {
-      throw new Error('chooseImage:fail not a picture')
+      throw new NotAPictureError()
     }
     const base = file.name.replace(/\.[^.]*$/, '') || 'image'
     const path = activePlatform().files.register(

@@ -58,6 +58,7 @@ export { default as VideoPlayer } from './components/VideoPlayer.vue'
 export {
   chooseImage,
   setImagePicker,
+  NotAPictureError,
   type ChooseImageOptions,
   type ChooseImageResult,
   type ImagePicker,
@@ -92,4 +93,5 @@ export {
   setPackageHandoff,
   type InstalledRelease,
   type InstallOutcome,
+  type ReleaseName,
 } from './packages'

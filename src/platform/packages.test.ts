@@ -108,18 +108,66 @@ describe('installPackage', () => {
     return path
   }
 
-  it('records the release of a verified resource package', async () => {
-    const path = await verified(body('{"kind":"resources","id":"1003","version":"1.0.3"}'))
-    await expect(installPackage({ filePath: path, installedOver: '1001' })).resolves.toBe(
-      'resources',
-    )
+  const OFFERED = { id: '1003', version: '1.0.3' }
+  const asResources = (path: string, offered = OFFERED, running = '1001') => ({
+    filePath: path,
+    installedOver: '1001',
+    resources: { offered, running },
+  })
+  /** A zip's bytes, unique to the test. */
+  const zip = () => body(`PK\u0003\u0004resources-${counter++}`)
+
+  it.each([
+    [
+      'a manifest naming the same release',
+      () => body(JSON.stringify({ kind: 'resources', id: 1003, version: '1.0.3' })),
+    ],
+    ['a zip without a manifest', zip],
+    ['JSON that is not the app manifest', () => body(`{"kind":"theme","n":${counter++}}`)],
+  ])('records a verified resource package, %s, as the release offered', async (_case, bytes) => {
+    const path = await verified(bytes())
+    await expect(installPackage(asResources(path))).resolves.toBe('resources')
     expect(installedRelease()).toEqual({ id: '1003', version: '1.0.3', installedOver: '1001' })
   })
 
-  it('hands a verified full package to the system', async () => {
+  it.each([
+    [
+      'an older release (900)',
+      () => body('{"kind":"resources","id":900,"version":"0.9.0"}'),
+      OFFERED,
+      '1001',
+    ],
+    [
+      'another version of the release',
+      () => body('{"kind":"resources","id":"1003","version":"1.0.4"}'),
+      OFFERED,
+      '1001',
+    ],
+    [
+      'a manifest without its version',
+      () => body(`{"kind":"resources","id":1003,"n":${counter++}}`),
+      OFFERED,
+      '1001',
+    ],
+    ['the release running now', zip, OFFERED, '1003'],
+    ['an offer without an id', zip, { id: '', version: '1.0.3' }, '1001'],
+    ['an offer without a version', zip, { id: '1003', version: '' }, '1001'],
+  ])(
+    'refuses a resource package holding %s and records nothing',
+    async (_c, bytes, offered, running) => {
+      const path = await verified(bytes())
+      await expect(installPackage(asResources(path, offered, running))).rejects.toThrow()
+      expect(installedRelease()).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['a zip', () => body(`PK\u0003\u0004apk-${counter++}`)],
+    ['bytes that look like a manifest', () => body()],
+  ])('hands a verified full package (%s) to the system', async (_case, bytes) => {
     const handed: string[] = []
     setPackageHandoff((_blob, name) => handed.push(name))
-    const path = await verified(body(`PK\u0003\u0004apk-${counter++}`), 'quillmere-1.0.2.apk')
+    const path = await verified(bytes(), 'quillmere-1.0.2.apk')
     await expect(installPackage({ filePath: path, installedOver: '1001' })).resolves.toBe(
       'handed-off',
     )

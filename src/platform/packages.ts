@@ -3,8 +3,8 @@
 // verified with the configured public key (ECDSA P-256, SHA-256).
 //
 // In the browser the app's files come from its web server, so installing a
-// resource package records the release it carries as the installed one (read at
-// the next start); any other package is handed to the system as a file download.
+// resource package records the release it was offered as the installed one (read
+// at the next start); any other package is handed to the system as a file download.
 
 import { DOWNLOAD_TIMEOUT, httpAddress } from './download'
 import { readSavedFile } from './saved-files'
@@ -146,20 +146,34 @@ export function installedRelease(): InstalledRelease | undefined {
   }
 }
 
-/** A resource package is a JSON manifest naming its release: `{ kind: "resources", id, version }`. */
-function manifestOf(text: string): { id: string; version: string } | null {
+/** A release by its id and version text. */
+export interface ReleaseName {
+  id: string
+  version: string
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+
+/**
+ * The release named by the app's own manifest, `{ kind: "resources", id, version }`;
+ * null for any other bytes (a zip, say), and "malformed" for a manifest without both.
+ */
+function manifestOf(bytes: ArrayBuffer): ReleaseName | 'malformed' | null {
+  const head = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64))
+  const first = head.find((b) => b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09)
+  if (first !== 0x7b) return null // not a JSON object: "{"
   let value: unknown
   try {
-    value = JSON.parse(text)
+    value = JSON.parse(new TextDecoder().decode(bytes))
   } catch {
     return null
   }
   if (typeof value !== 'object' || value === null) return null
   const { kind, id, version } = value as Record<string, unknown>
   if (kind !== 'resources') return null
-  const idText = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
-  if (!/^\d+$/.test(idText) || typeof version !== 'string' || !version) return null
-  return { id: idText, version }
+  const named = { id: textOf(id), version: typeof version === 'string' ? version : '' }
+  return named.id && named.version ? named : 'malformed'
 }
 
 /** Hands a full package to the system; the browser offers it as a file download. */
@@ -186,23 +200,44 @@ export interface InstallOptions {
   filePath: string
   /** The app's built-in release id, kept with the record of an installed resource package. */
   installedOver: string
+  /**
+   * Present for a resource package: the release the server offered, which it is
+   * installed as, and the id of the release running now, which it never replaces.
+   * Without it the package is a full one and is handed to the system.
+   */
+  resources?: { offered: ReleaseName; running: string }
 }
 
 export type InstallOutcome = 'resources' | 'handed-off'
 
-/** Installs a saved package whose bytes verified in this run; rejects anything else. */
+/**
+ * Installs a saved package whose bytes verified in this run; rejects anything else.
+ * A resource package is recorded as the release offered, only when that is not the
+ * release running and the package's manifest, where it has one, names the same release.
+ */
 export async function installPackage(options: InstallOptions): Promise<InstallOutcome> {
   const file = await readSavedFile(options.filePath)
   const bytes = await file.blob.arrayBuffer()
   if (!packages().verified.has(await digestOf(bytes))) {
     throw new Error('installPackage:fail package not verified')
   }
-  const manifest = manifestOf(new TextDecoder().decode(bytes))
-  if (manifest) {
-    const record: InstalledRelease = { ...manifest, installedOver: options.installedOver }
-    localStorage.setItem(INSTALLED_KEY, JSON.stringify(record))
-    return 'resources'
+  if (!options.resources) {
+    packages().handoff(new Blob([bytes], { type: file.blob.type }), file.name)
+    return 'handed-off'
   }
-  packages().handoff(new Blob([bytes], { type: file.blob.type }), file.name)
-  return 'handed-off'
+  const { offered, running } = options.resources
+  if (!offered.id || !offered.version) {
+    throw new Error('installPackage:fail no release offered')
+  }
+  if (offered.id === running) throw new Error('installPackage:fail release already running')
+  const manifest = manifestOf(bytes)
+  if (
+    manifest === 'malformed' ||
+    (manifest && (manifest.id !== offered.id || manifest.version !== offered.version))
+  ) {
+    throw new Error('installPackage:fail package holds another release')
+  }
+  const record: InstalledRelease = { ...offered, installedOver: options.installedOver }
+  localStorage.setItem(INSTALLED_KEY, JSON.stringify(record))
+  return 'resources'
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useSignInStore } from '@/common/sign-in-store'
-import { byText, click, startApp, stubPage, type Harness } from '@/test/harness'
+import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 
 const DETAIL = '/pages/exam/detail?id=12'
 const INFO = {
@@ -111,6 +111,42 @@ describe('the favourite', () => {
     expect(app.feedback.loadings).toContain('正在加载')
     expect(app.feedback.lastToast()).toBe(reply.msg)
     expect(starOn(app)).toBe(after)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['true', false],
+    [null, false],
+  ])('a favourite sent as %j shows the star %s', async (favourite, on) => {
+    const app = await openDetail({ code: 1, data: { info: INFO, favourite } })
+    expect(starOn(app)).toBe(on)
+  })
+
+  it('one change at a time: a second tap while the first is out sends nothing', async () => {
+    const app = await openDetail()
+    app.server.hold('home/exams/favorite')
+    star(app).click()
+    star(app).click()
+    await settle()
+    expect(app.server.sent('home/exams/favorite')).toHaveLength(1)
+    await app.server.heldRequests('home/exams/favorite')[0]!.reply({ code: 1, msg: '收藏成功' })
+    expect(starOn(app)).toBe(true)
+    // Answered: the next tap sends the flag now held.
+    await click(star(app))
+    expect(app.server.sent('home/exams/favorite')).toHaveLength(2)
+    expect(app.server.last('home/exams/favorite')?.fields.favorite).toBe('true')
+  })
+
+  it('a change without a reply leaves the star and frees "收藏"', async () => {
+    const app = await openDetail()
+    app.server.failTransport('home/exams/favorite')
+    await click(star(app))
+    await click(star(app))
+    expect(app.server.sent('home/exams/favorite')).toHaveLength(2)
+    expect(starOn(app)).toBe(false)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { hardwareBack } from '@/platform'
+import { NETWORK_ERROR } from '@/common/api-client'
 import { useSignInStore } from '@/common/sign-in-store'
 import ExamStrip from '@/components/ExamStrip.vue'
 import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
@@ -211,6 +212,38 @@ describe('loading the sheet', () => {
   )
 })
 
+describe('a sheet that does not arrive', () => {
+  it.each([
+    ['no data', { code: 1, msg: '', data: null }, '试卷加载失败'],
+    ['data as a text', { code: 1, data: 'exam' }, '试卷加载失败'],
+    ['data as a number', { code: 1, data: 31 }, '试卷加载失败'],
+    ['an empty record', { code: 1, data: {} }, '试卷加载失败'],
+    ['no question list', sheet({ examlist: undefined }), '试卷加载失败'],
+    ['a question list that is a text', sheet({ examlist: 'q' }), '试卷加载失败'],
+    ['an empty question list', sheet({ examlist: [] }), '试卷加载失败'],
+    ['no reply at all', null, NETWORK_ERROR],
+  ])('%s: its message, what is stored stays, and back after 3000 ms', async (_n, reply, msg) => {
+    const app = await startApp({ fakeTimers: true })
+    localStorage.setItem(KEY, JSON.stringify(examlist()))
+    localStorage.setItem('exam_7', JSON.stringify(examlist()))
+    if (reply) app.server.on('home/exams/toexams', reply)
+    else app.server.failTransport('home/exams/toexams')
+    await app.push('/pages/exam/detail?id=1')
+    await app.push(EXAM)
+    await settle()
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual([msg])
+    expect(app.top().querySelector('.exam-top-bar')).toBeNull()
+    vi.advanceTimersByTime(2999)
+    await settle()
+    expect(app.routes().at(-1)).toBe('pages/exam/exam')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(app.routes().at(-1)).toBe('pages/exam/detail')
+    expect(localStorage.getItem(KEY)).not.toBeNull()
+    expect(localStorage.getItem('exam_7')).not.toBeNull()
+  })
+})
+
 describe('answers', () => {
   it.each([
     // kind index, the steps, the answer recorded
@@ -399,6 +432,9 @@ describe('handing in', () => {
     await goTo(app, 4)
     await type(field(app, 4), '未离开的输入')
     await handIn(app)
+    // Marked handed in: no "交卷" any more.
+    expect(() => foot(app, '交卷')).toThrow()
+    expect(foot(app, '已交卷')).toBeTruthy()
     // The countdown stops with the accepted hand-in.
     const stoppedAt = countdown(app)
     vi.advanceTimersByTime(900)
@@ -408,7 +444,7 @@ describe('handing in', () => {
     await goTo(app, 0)
     await click(option(app, 0, 'A'))
     await click(foot(app, '解答'))
-    await click(foot(app, '交卷'))
+    await click(foot(app, '已交卷'))
     app.topPage().emit('hide')
     vi.advanceTimersByTime(91 * 60_000)
     await settle()

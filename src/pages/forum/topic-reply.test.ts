@@ -97,11 +97,16 @@ describe.each(BOTH)('%s', (_name, p) => {
       method: 'POST',
       fields: { id: '7', content: typed },
     })
-    // Further taps while it is out and after it was accepted send nothing.
+    // A further tap while it is out sends nothing.
     await click(submitButton(app))
+    expect(app.server.sent(WRITE)).toHaveLength(1)
     await app.server.heldRequests(WRITE)[0]!.reply({ code: '1', msg: '回复成功' })
     expect(app.feedback.slot).toMatchObject({ kind: 'toast', title: '回复成功' })
+    // Accepted: the form is emptied and live; an empty send is refused as such.
+    expect(textArea(app).value).toBe('')
+    expect(submitButton(app).disabled).toBe(false)
     await click(submitButton(app))
+    expect(app.feedback.lastToast()).toBe('请填写详细描述')
     expect(app.server.sent(WRITE)).toHaveLength(1)
 
     vi.advanceTimersByTime(1999)
@@ -116,10 +121,12 @@ describe.each(BOTH)('%s', (_name, p) => {
     ])
     expect(app.topPage().query).toEqual({ id: '7' })
 
-    // Back from the new detail: the reply page keeps its text.
+    // Back from the new detail: the reply page is empty and can send a new reply.
     back()
     await settle()
-    expect(textArea(app).value).toBe(typed)
+    expect(textArea(app).value).toBe('')
+    await submit(app, '再补充一句')
+    expect(app.server.sent(WRITE)).toHaveLength(2)
   })
 
   it('a text of spaces only is sent', async () => {

@@ -91,6 +91,16 @@ describe('password reset page', () => {
     expect(app.routes()).toEqual(['pages/set/set', 'pages/public/forget', 'pages/public/login'])
   })
 
+  it('a double tap on "提交" sends one reset while it is out', async () => {
+    const app = await openForget()
+    app.server.hold(PATH)
+    await fill(app, FULL)
+    button(app).click()
+    button(app).click()
+    await settle()
+    expect(app.server.sent(PATH)).toHaveLength(1)
+  })
+
   it('leaving within the 3000 ms cancels the sign-in page', async () => {
     const app = await openForget()
     app.server.on(PATH, { code: 1, msg: '密码重置成功', data: USER })

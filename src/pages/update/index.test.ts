@@ -24,8 +24,10 @@ import {
   APK,
   STORE,
   BODY,
+  resourcePackage,
   type ScriptedDownload,
 } from '@/test/packages'
+import { NETWORK_ERROR } from '@/common/api-client'
 
 const INFO = 'home/Version/getinfo'
 const PAGE = '/pages/update/index'
@@ -114,22 +116,42 @@ describe('the release on screen', () => {
   it.each([
     ['no id', release({ id: undefined })],
     ['id 0', release({ id: 0 })],
-    ['no data', { code: 1, data: null }],
-  ])('a record with %s says "未找到发行版本"', async (_case, reply) => {
-    const app = await openPage(reply)
-    expect(title(app)).toBe('正在加载 | 未知未找到发行版本')
-  })
+  ])(
+    'a record with %s says "未找到发行版本" and no longer claims to load',
+    async (_case, reply) => {
+      const app = await openPage(reply)
+      expect(title(app)).toBe('检查失败 | 未知未找到发行版本')
+    },
+  )
 
   it.each([
-    ['a refusal', { code: 0, msg: '无' }],
-    ['code given as the text "1"', { ...release(), code: '1' }],
-  ])('%s keeps the loading texts and frees the button', async (_case, reply) => {
-    const app = await openPage(reply)
-    expect(title(app)).toBe('正在加载 | 未知')
+    ['a refusal', { code: 0, msg: '无' }, []],
+    ['code given as the text "1"', { ...release(), code: '1' }, []],
+    ['a reply that is not JSON', 'Bad Gateway', []],
+    ['a sign-in answer', { code: 10001, msg: '请先登录' }, []],
+    ['no data', { code: 1, data: null }, []],
+    ['data as a text', { code: 1, data: '1002' }, []],
+    ['data as a number', { code: 1, data: 1002 }, []],
+    ['data as a list', { code: 1, data: [release().data] }, []],
+    ['an empty record', { code: 1, data: {} }, []],
+    ['a record without release fields', { code: 1, data: { version: 2 } }, []],
+    ['no reply at all', null, [NETWORK_ERROR]],
+  ])('after %s the title says "检查失败" and the button is free', async (_case, reply, toasts) => {
+    const app = await startApp({ url: '/pages/set/set' })
+    if (reply === null) app.server.failTransport(INFO)
+    else app.server.on(INFO, reply)
+    await app.push(PAGE)
+    await settle()
+    expect(title(app)).toBe('检查失败 | 未知')
     expect(screen(app)).toContain('更新摘要无')
     const check = button(app, '检查更新')
     expect(check.classList.contains('van-button--loading')).toBe(false)
-    expect(app.feedback.toasts).toEqual([])
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    // A new check that succeeds shows the release.
+    if (reply === null) return
+    app.server.on(INFO, release())
+    await click(check)
+    expect(title(app)).toBe('鹿鸣网校 1.0.2 | 正式版发现新版本')
   })
 
   it('the button is busy while a check is under way; a pull-down checks again and stops at once', async () => {
@@ -185,6 +207,15 @@ describe('"立即更新"', () => {
 })
 
 describe('download and install', () => {
+  /** "检查更新", offered after a failure, finds the release again. */
+  async function checkAgain(app: Harness): Promise<void> {
+    expect(() => button(app, '立即更新')).toThrow()
+    const check = button(app, '检查更新')
+    expect(check.classList.contains('van-button--loading')).toBe(false)
+    await click(check)
+    expect(title(app)).toBe('鹿鸣网校 1.0.2 | 正式版发现新版本')
+  }
+
   async function downloading(app: Harness): Promise<ScriptedDownload> {
     await tapUpdate(app)
     expect(downloads).toHaveLength(1)
@@ -209,7 +240,7 @@ describe('download and install', () => {
     expect(activePlatform().feedback.state.modals[0]?.showCancel).toBe(false)
     expect(installedRelease()).toMatchObject({ id: '1002', version: '1.0.2' })
     const marker = getStorageSync<{ packgePath: string }>('updated')
-    expect(marker).toMatchObject({ completed: true, id: 1002, link: WGT })
+    expect(marker).toMatchObject({ completed: true, id: '1002', version: '1.0.2', link: WGT })
     await expect(readSavedFile(marker!.packgePath)).resolves.toBeTruthy()
     expect(log).toHaveBeenCalledWith('成功保存更新记录')
     expect(download.aborted).toBe(true)
@@ -224,45 +255,73 @@ describe('download and install', () => {
     ['answered 404', (d: ScriptedDownload) => d.finish(404, 'Not Found')],
     ['answered 206', (d: ScriptedDownload) => d.finish(206, BODY)],
     ['failed', (d: ScriptedDownload) => d.fail()],
-  ])('a download that %s resets the progress, says so and stores nothing', async (_c, end) => {
-    const app = await openPage()
-    serveSignature(app.server, WGT, BODY)
-    const download = await downloading(app)
-    await download.progress(70)
-    await end(download)
-    expect(app.feedback.lastToast()).toBe('下载失败，请稍后重试')
-    expect(screen(app)).not.toContain('下载进度')
-    expect(getStorageSync('updated')).toBeUndefined()
-    expect(installedRelease()).toBeUndefined()
-    // A new try starts from 0.
-    const again = await (async () => (await tapUpdate(app), downloads[1]!))()
-    expect(again.url).toBe(WGT)
-    expect(screen(app)).toContain('下载进度:0%')
-  })
-
-  it.each([
-    [
-      'an altered byte',
-      (app: Harness) => serveSignature(app.server, WGT, BODY),
-      BODY.replace('1002', '1003'),
-    ],
-    ['no signature', (app: Harness) => app.server.on(`${WGT}.sig`, 'Not Found', 404), BODY],
   ])(
-    'a package with %s is not installed, the user is told, and the next try downloads anew',
-    async (_c, sign, body) => {
+    'a download that %s says "下载失败", drops the progress and stores nothing',
+    async (_c, end) => {
+      const app = await openPage()
+      serveSignature(app.server, WGT, BODY)
+      const download = await downloading(app)
+      await download.progress(70)
+      await end(download)
+      expect(app.feedback.lastToast()).toBe('下载失败')
+      expect(title(app)).toBe('鹿鸣网校 1.0.2 | 正式版下载失败')
+      expect(screen(app)).not.toContain('下载进度')
+      expect(getStorageSync('updated')).toBeUndefined()
+      expect(installedRelease()).toBeUndefined()
+      // "检查更新" is free again; after it a new try starts from 0.
+      await checkAgain(app)
+      await tapUpdate(app)
+      expect(downloads[1]!.url).toBe(WGT)
+      expect(screen(app)).toContain('下载进度:0%')
+    },
+  )
+
+  const signed = (app: Harness) => serveSignature(app.server, WGT, BODY)
+  const OLDER = resourcePackage(900, '0.9.0')
+  const OTHER = resourcePackage(1003, '1.0.3')
+  const signedAs = (body: string) => (app: Harness) => serveSignature(app.server, WGT, body)
+  it.each([
+    ['an altered byte', signed, BODY.replace('1002', '1003'), '安装包校验失败'],
+    [
+      'no signature',
+      (app: Harness) => app.server.on(`${WGT}.sig`, 'Not Found', 404),
+      BODY,
+      '安装包校验失败',
+    ],
+    ['a signed older release (900)', signedAs(OLDER), OLDER, '安装失败'],
+    ['a signed other release (1003)', signedAs(OTHER), OTHER, '安装失败'],
+  ])(
+    'a package with %s is not installed, says "%s" and the next try downloads anew',
+    async (_c, sign, body, message) => {
       const app = await openPage()
       sign(app)
       const download = await downloading(app)
       await download.finish(200, body)
-      await vi.waitFor(() => expect(app.feedback.lastToast()).toBe('更新包校验失败，已取消安装'))
+      await vi.waitFor(() => expect(app.feedback.lastToast()).toBe(message))
+      expect(title(app)).toBe(`鹿鸣网校 1.0.2 | 正式版${message}`)
+      expect(screen(app)).not.toContain('下载进度')
       expect(installedRelease()).toBeUndefined()
       expect(getStorageSync('updated')).toBeUndefined()
       expect(app.feedback.modals).toEqual([])
+      expect(reload).not.toHaveBeenCalled()
+      await checkAgain(app)
       await tapUpdate(app)
       expect(downloads).toHaveLength(2)
       expect(app.feedback.modals).toEqual([])
     },
   )
+
+  it('a signed zip at a resource link is installed as the release offered and restarts', async () => {
+    const zip = 'PK\u0003\u0004 resource files'
+    const app = await openPage()
+    serveSignature(app.server, WGT, zip)
+    const download = await downloading(app)
+    await download.finish(200, zip)
+    await vi.waitFor(() => expect(app.feedback.modals).toHaveLength(1))
+    expect(app.feedback.modals[0]?.content).toBe('应用将重启以完成更新')
+    expect(installedRelease()).toEqual({ id: '1002', version: '1.0.2', installedOver: '1001' })
+    expect(world.handedOff).toEqual([])
+  })
 
   it('a full package is handed to the installer; coming back asks "更新尚未完成"', async () => {
     const app = await openPage(release({ androidLink: APK }))
@@ -270,7 +329,7 @@ describe('download and install', () => {
     const download = await downloading(app)
     await download.finish(200, APK_BODY)
     await vi.waitFor(() => expect(world.handedOff).toEqual(['quillmere-1.0.2.apk']))
-    expect(getStorageSync('updated')).toMatchObject({ completed: true, id: 1002 })
+    expect(getStorageSync('updated')).toMatchObject({ completed: true, id: '1002' })
     expect(app.feedback.modals).toEqual([])
 
     app.topPage().emit('show')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { back } from '@/platform'
 import { NETWORK_ERROR } from '@/common/api-client'
 import { useSignInStore } from '@/common/sign-in-store'
 import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
@@ -95,6 +96,29 @@ describe('after the change', () => {
       'pages/userinfo/changePassword',
       'pages/public/login',
     ])
+  })
+
+  it('the form stays closed after an accepted change: a double tap changes once, one sign-in page', async () => {
+    const app = await openPage()
+    app.server.hold(CHANGE)
+    app.server.on(LOGOUT, { code: 1, msg: '退出成功' })
+    await fill(app, 'old1', 'new1', 'new1')
+    const form = app.top().querySelector('form')!
+    form.requestSubmit()
+    form.requestSubmit()
+    await settle()
+    await app.server.heldRequests(CHANGE)[0]!.reply({ code: 1, msg: '密码修改成功' })
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(app.routes().filter((r) => r === 'pages/public/login')).toHaveLength(1)
+    // Back on the form under the sign-in page: it takes no further change.
+    back()
+    await settle()
+    expect(app.topPage().route).toBe('pages/userinfo/changePassword')
+    expect(submitButton(app).disabled).toBe(true)
+    app.top().querySelector('form')!.requestSubmit()
+    await settle()
+    expect(app.server.sent(CHANGE)).toHaveLength(1)
   })
 
   it('a sign-out without any reply still signs out on the phone', async () => {

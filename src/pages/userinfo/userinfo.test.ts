@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { NETWORK_ERROR } from '@/common/api-client'
-import { registerFile, setImagePicker, type ChooseImageOptions } from '@/platform'
+import { NotAPictureError, registerFile, setImagePicker, type ChooseImageOptions } from '@/platform'
 import {
   byText,
   click,
@@ -255,6 +255,21 @@ describe('changing the avatar', () => {
     expect(app.feedback.toasts).toEqual([])
     expect(app.feedback.modals).toEqual([])
     expect(app.server.sent(PROFILE)).toHaveLength(1)
+  })
+
+  it('a file that is no picture says "请选择图片" and sends nothing; the next tap picks again', async () => {
+    const app = await openProfile()
+    setImagePicker(() => Promise.reject(new NotAPictureError()))
+    await tapPortrait(app)
+    expect(app.feedback.toasts).toEqual([{ title: '请选择图片', icon: 'none', mask: false }])
+    expect(app.server.sent(UPLOAD)).toEqual([])
+    expect(portrait(app)).toBe(LOADED.avatar)
+    setImagePicker(() =>
+      Promise.resolve({ tempFilePaths: [picked], tempFiles: [{ path: picked, size: 4 }] }),
+    )
+    app.server.hold(UPLOAD)
+    await tapPortrait(app)
+    expect(app.server.sent(UPLOAD)).toHaveLength(1)
   })
 
   it('cancelling the picker sends and shows nothing, and the next tap picks again', async () => {

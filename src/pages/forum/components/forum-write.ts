@@ -1,7 +1,8 @@
 // What the forum's write pages share: the record request of the two reply pages,
-// and a write that is sent once: further taps are ignored while it is out and after
-// it was accepted; a refusal, a transport failure or an app-wide code (10001/10002,
-// answered by ApiClient) frees it again.
+// and a write that is sent once: further taps are ignored while it is out. Once it
+// is accepted the form is emptied and free again, so nothing on screen looks unsent;
+// a refusal, a transport failure or an app-wide code (10001/10002, answered by
+// ApiClient) frees it with the text kept.
 
 import { ref, type Ref } from 'vue'
 import { hideLoading, push, showLoading, usePage, type Fields } from '@/platform'
@@ -35,6 +36,8 @@ export interface WriteOptions {
   delay: number
   /** The page opened after an accepted write. */
   next: () => string
+  /** Empties the form once the write was accepted. */
+  empty: () => void
 }
 
 export function useWriteOnce(options: WriteOptions): {
@@ -56,10 +59,9 @@ export function useWriteOnce(options: WriteOptions): {
         answered = true
         if (options.loading) hideLoading()
         $api.msg(msgOf(res))
-        if (!isOk(res)) {
-          busy.value = false
-          return
-        }
+        busy.value = false
+        if (!isOk(res)) return
+        options.empty()
         // The page's own timer: leaving the page cancels the move.
         page.setTimeout(() => push(options.next()), options.delay)
       },
@@ -73,12 +75,13 @@ export function useWriteOnce(options: WriteOptions): {
 }
 
 /** The submit of both reply pages: the text as typed, to the topic `id`. */
-export function useReplySubmit(id: Ref<string>) {
+export function useReplySubmit(id: Ref<string>, content: Ref<string>) {
   const { busy, send } = useWriteOnce({
     url: 'user/Forum/reply',
     loading: true,
     delay: 2000,
     next: () => routeTo('/pages/forum/topic-details', { id: id.value }),
+    empty: () => (content.value = ''),
   })
   function formSubmit(content: string): void {
     if (content === '') {
