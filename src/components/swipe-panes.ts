@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
 
-/** What SwipePanes tells its panes as they are created. */
+/** What TabbedPanes tells its panes as they are created. */
 export interface SwipePanesContext {
   /** The pane shown when the panes mount. */
   readonly shownAtMount: number
