@@ -41,16 +41,24 @@ const texts = (wrapper: ReturnType<typeof mount>, selector: string) =>
   wrapper.findAll(selector).map((el) => el.text())
 
 describe('TabbedPanes', () => {
-  it('the pane shown at mount draws its content at once, the others after the next frame', async () => {
-    const p = panes({}, 1)
+  it('opens on a track laid out by CSS with the shown pane drawn; the swiper starts there after the frame with every pane', async () => {
+    const p = panes({ height: 300 }, 1)
     expect(texts(p.wrapper, 'p')).toEqual(['pane 1'])
+    expect(p.wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    const track = p.wrapper.find<HTMLElement>('.pane-track').element.style
+    expect([track.transform, track.height]).toEqual(['translate3d(-100%, 0, 0)', '300px'])
     await p.runFrames()
     expect(texts(p.wrapper, 'p')).toEqual(['pane 0', 'pane 1', 'pane 2'])
+    expect(p.wrapper.find('.pane-track').exists()).toBe(false)
+    const swiper = p.wrapper.findComponent(Swiper)
+    expect([swiper.props('current'), swiper.props('height')]).toEqual([1, 300])
+    expect(p.wrapper.findAll('.van-swipe-item')).toHaveLength(3)
     p.wrapper.unmount()
   })
 
   it('marks the current tab, reports a tap, and hands the swiper the pane to show', async () => {
     const p = panes({ pane: 2 }, 1)
+    await p.runFrames()
     expect(texts(p.wrapper, '.pane-tab--current')).toEqual(['乙'])
     expect(p.wrapper.findComponent(Swiper).props('current')).toBe(2)
     expect(p.wrapper.findComponent(Swiper).props('duration')).toBe(300)
@@ -61,6 +69,7 @@ describe('TabbedPanes', () => {
 
   it('reports each change of the swiper with the pane now shown, and hands it to v-model:pane', async () => {
     const p = panes()
+    await p.runFrames()
     p.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
     await nextTick()
     expect(p.events).toEqual([
