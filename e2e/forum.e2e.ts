@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { swipeLeft } from './touch'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/appapi/__demo/reset')
@@ -18,24 +19,6 @@ async function screens(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/forum-${name}-320.png` })
   if (size) await page.setViewportSize(size)
   await page.waitForTimeout(200)
-}
-
-/** A finger swipe from right to left across the element. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`nothing to swipe at ${selector}`)
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  await touch('touchStart', box.x + box.width - 30)
-  for (let step = 1; step <= 8; step++) {
-    await touch('touchMove', box.x + box.width - 30 - step * (box.width / 10))
-  }
-  await touch('touchEnd', 0)
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -66,13 +49,13 @@ test('the forum: a second board, a topic, replies, a question and its deletion',
   // Home → "专题问答": the first board's topics.
   await top(page).locator('.cate-item', { hasText: '专题问答' }).click()
   await onRoute(page, 'pages/forum/index')
-  await expect(top(page).locator('.tab-item--current')).toHaveText('数学答疑')
+  await expect(top(page).locator('.pane-tab--current')).toHaveText('数学答疑')
   await expect(top(page).locator('[data-tab="0"] .topic-row')).toHaveCount(10)
   await screens(page, 'index')
 
   // Swipe to the second board: it loads its own topics.
-  await swipeLeft(page, '.page-frame:visible .tab-swiper')
-  await expect(top(page).locator('.tab-item--current')).toHaveText('英语学习')
+  await swipeLeft(page, top(page).locator('.pane-swiper'))
+  await expect(top(page).locator('.pane-tab--current')).toHaveText('英语学习')
   const english = top(page).locator('[data-tab="1"] .topic-row')
   await expect(english.first()).toBeVisible()
   await english.filter({ hasText: '考研英语阅读每天做几篇合适？' }).click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { swipeLeft } from './touch'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/appapi/__demo/reset')
@@ -38,6 +39,11 @@ test('choose the school, sign in from a course, watch a lesson and keep a note',
   await expect(top(page).getByText('高等数学精讲').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: 'test-results/screens/course.png' })
+  // A finger swipe across the panes shows the next one and marks its tab.
+  const tabs = top(page).locator('.pane-tab')
+  await expect(tabs.first()).toHaveClass(/pane-tab--current/)
+  await swipeLeft(page, top(page).locator('.pane-swiper'))
+  await expect(tabs.nth(1)).toHaveClass(/pane-tab--current/)
   await top(page).getByRole('button', { name: '加入课程' }).click()
   await expect(page.locator('[data-route="pages/public/login"]')).toBeVisible()
   await top(page).getByPlaceholder('请输入手机号码').fill('13800138000')

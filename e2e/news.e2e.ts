@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { swipeLeft } from './touch'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/appapi/__demo/reset')
@@ -16,24 +17,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/news-${name}-320.png` })
   if (size) await page.setViewportSize(size)
   await page.waitForTimeout(300)
-}
-
-/** A finger swipe from right to left across `target`. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = Math.round(box.y + 120)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-    })
-  await touch('touchStart', box.x + box.width - 30)
-  for (let step = 1; step <= 8; step++) {
-    await touch('touchMove', box.x + box.width - 30 - (step * (box.width - 60)) / 8)
-  }
-  await touch('touchEnd', box.x + 30)
-  await cdp.detach()
 }
 
 let opened = 0
@@ -72,7 +55,7 @@ test('news by category, an article, and the student notices', async ({ page }) =
   await top(page).locator('.news-floor .floor-bar').click()
   const lists = page.locator('[data-route="pages/news/lists"]')
   await expect(lists).toBeVisible()
-  await expect(lists.locator('.tab-item--current')).toHaveText('学校动态')
+  await expect(lists.locator('.pane-tab--current')).toHaveText('学校动态')
   const first = lists.locator('[data-tab="0"] .article-row')
   await expect(first).toHaveCount(10)
 
@@ -83,8 +66,8 @@ test('news by category, an article, and the student notices', async ({ page }) =
   await shoot(page, 'lists')
 
   // A swipe to the second category loads it.
-  await swipeLeft(page, lists.locator('.tab-swiper'))
-  await expect(lists.locator('.tab-item--current')).toHaveText('考试资讯')
+  await swipeLeft(page, lists.locator('.pane-swiper'))
+  await expect(lists.locator('.pane-tab--current')).toHaveText('考试资讯')
   const second = lists.locator('[data-tab="1"] .article-row')
   await expect(second.first()).toBeVisible()
   const articleTitle = (await second.first().locator('.article-title').textContent()) ?? ''
@@ -96,7 +79,7 @@ test('news by category, an article, and the student notices', async ({ page }) =
   await page.waitForLoadState('networkidle')
   await shoot(page, 'article')
   await page.goBack()
-  await expect(lists.locator('.tab-item--current')).toHaveText('考试资讯')
+  await expect(lists.locator('.pane-tab--current')).toHaveText('考试资讯')
 
   // The notices button of the home tab asks a signed-out student to sign in first.
   await page.goBack()

@@ -20,13 +20,13 @@ test('the forum: a second board, a topic and a reply to it', async () => {
   // Home → "专题问答": the first board's topics; then the second board.
   await road.tap({ css: '.cate-item', text: '专题问答' })
   await road.onRoute('pages/forum/index')
-  await road.textIs('.tab-item--current', '数学答疑')
+  await road.textIs('.pane-tab--current', '数学答疑')
   await road.count('[data-tab="0"] .topic-row', 10)
   // The swiper moves to its first board once the topics are in.
-  await road.still('.tab-swiper .van-swipe__track')
+  await road.still('.pane-swiper .van-swipe__track')
   await road.shoot('forum-index')
-  await road.tap({ css: '.tab-item', text: '英语学习', exact: true })
-  await road.textIs('.tab-item--current', '英语学习')
+  await road.tap({ css: '.pane-tab', text: '英语学习', exact: true })
+  await road.textIs('.pane-tab--current', '英语学习')
   await road.tap({ css: '[data-tab="1"] .topic-row', text: TOPIC })
 
   // The topic with its replies, floor by floor.

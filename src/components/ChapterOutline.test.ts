@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import ChapterOutline from './ChapterOutline.vue'
 import LessonRow from './LessonRow.vue'
 import type { Chapter, Section } from '@/common/types'
+import { resolveTokens } from '@/test/tokens'
 
 function lesson(id: number, title: string, extra: Partial<Section> = {}): Section {
   return { id, title, note: '', thumb: '', duration: '', showSwitch: false, ...extra }
@@ -66,13 +67,13 @@ describe('LessonRow', () => {
   it('draws the camera glyph on every row and the arrow only for showArrow, in their colours and sizes', () => {
     const plain = mount(LessonRow, { props: { title: 'a' } })
     const glyph = plain.find('.icon-videocam')
-    expect(glyph.attributes('style')).toContain('color: #000')
+    expect(resolveTokens(glyph.attributes('style') ?? '')).toContain('color: #000')
     expect(glyph.attributes('style')).toContain('font-size: 22px')
     expect(plain.find('.icon-arrowright').exists()).toBe(false)
 
     const arrowed = mount(LessonRow, { props: { title: 'a', showArrow: true } })
     const arrow = arrowed.find('.lesson-row-trailing .icon-arrowright')
-    expect(arrow.attributes('style')).toContain('color: #bbb')
+    expect(resolveTokens(arrow.attributes('style') ?? '')).toContain('color: #bbb')
     expect(arrow.attributes('style')).toContain('font-size: 20px')
     // The switch and badge rows keep an empty trailing area: no arrow, no switch.
     for (const flag of ['showSwitch', 'showBadge'] as const) {

@@ -1,12 +1,13 @@
 import type { InjectionKey } from 'vue'
 
-/** What SwipePanes tells its panes as they are created. */
+/** What TabbedPanes tells its panes as they are created. */
 export interface SwipePanesContext {
-  /** The pane shown when the panes mount. */
-  readonly shownAtMount: number
-  /** Panes created so far (a pane's index while the panes first render). */
+  /** The pane shown when the panes open. */
+  readonly shownAtStart: number
+  /** Panes created so far on the track laid out by CSS (a pane's index there). */
   created: number
-  mounted: boolean
+  /** The swiper has started: panes are its items. */
+  started: boolean
 }
 
 export const SWIPE_PANES: InjectionKey<SwipePanesContext> = Symbol('swipe-panes')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { hardwareBack } from '@/platform'
-import SwipePanes from '@/components/SwipePanes.vue'
+import { Swiper, hardwareBack } from '@/platform'
 import { useSignInStore } from '@/common/sign-in-store'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 
@@ -92,7 +91,7 @@ const currentTab = (app: Harness) =>
 const rows = (app: Harness, pane: 'live' | 'recorded') =>
   Array.from(app.top().querySelectorAll<HTMLElement>(`[data-pane="${pane}"] .lesson-row`))
 const primary = (app: Harness) => app.top().querySelector('.detail-bar-primary')!
-const shownPane = (app: Harness) => app.wrapper.findComponent(SwipePanes).props('current')
+const shownPane = (app: Harness) => app.wrapper.findComponent(Swiper).props('current')
 
 describe('loading the course', () => {
   it('posts the route id under "正在加载" and fills the introduction', async () => {
@@ -216,7 +215,7 @@ describe('panes and tabs', () => {
 
   it('a swipe makes the tab of the pane now shown current', async () => {
     const app = await openCourse()
-    app.wrapper.findComponent(SwipePanes).vm.$emit('change', 2)
+    app.wrapper.findComponent(Swiper).vm.$emit('change', 2)
     await settle()
     expect(currentTab(app)).toBe(2)
   })

@@ -59,7 +59,7 @@ const held = (app: Harness) => app.server.heldRequests(LISTS)
 const sentPages = (app: Harness) =>
   held(app).map((r) => [r.request.fields.pid, r.request.fields.page])
 const currentTab = (app: Harness) =>
-  app.top().querySelector('.tab-item--current')?.textContent?.trim()
+  app.top().querySelector('.pane-tab--current')?.textContent?.trim()
 const rowsOf = (app: Harness, tab: number) =>
   Array.from(app.top().querySelectorAll(`[data-tab="${tab}"] .topic-title`)).map(
     (e) => e.textContent,
@@ -87,7 +87,7 @@ describe('opening the forum', () => {
   it('asks the swiper for the second board, loads the first, and ends on it', async () => {
     const app = await openForum()
     expect(app.server.last('home/Forum/getplate')?.method).toBe('GET')
-    expect(Array.from(app.top().querySelectorAll('.tab-item')).map((t) => t.id)).toEqual([
+    expect(Array.from(app.top().querySelectorAll('.pane-tab')).map((t) => t.id)).toEqual([
       'tabTag-0',
       'tabTag-1',
       'tabTag-2',
@@ -136,7 +136,7 @@ describe('opening the forum', () => {
     ['a null data', null],
   ])('with %s shows no tabs, and "提问" still works', async (_case, data) => {
     const app = await openForum(data)
-    expect(app.top().querySelectorAll('.tab-item')).toHaveLength(0)
+    expect(app.top().querySelectorAll('.pane-tab')).toHaveLength(0)
     expect(app.server.sent(LISTS)).toHaveLength(0)
     await click(app.top().querySelector('.float-button')!)
     expect(app.routes()).toEqual(['pages/forum/index', 'pages/forum/topic-add'])

@@ -77,7 +77,7 @@ describe('news lists', () => {
       { category_id: '1', page: '1,10', field: FIELDS, order: '-published_time', relation: 'user' },
     ])
     expect(
-      Array.from(app.top().querySelectorAll('.tab-item')).map((t) => t.textContent?.trim()),
+      Array.from(app.top().querySelectorAll('.pane-tab')).map((t) => t.textContent?.trim()),
     ).toEqual(['学校动态', '考试资讯', '学习方法'])
     expect(swiper(app).props('current')).toBe(1)
     expect(app.feedback.loadings).toEqual([])
@@ -85,11 +85,11 @@ describe('news lists', () => {
 
   it('the move to the second tab only records the position; the first reply returns to its tab', async () => {
     const app = await openLists()
-    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('考试资讯')
+    expect(app.top().querySelector('.pane-tab--current')?.textContent?.trim()).toBe('考试资讯')
     expect(held(app)).toHaveLength(1)
     await held(app)[0]!.reply(page(10))
     expect(swiper(app).props('current')).toBe(0)
-    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('学校动态')
+    expect(app.top().querySelector('.pane-tab--current')?.textContent?.trim()).toBe('学校动态')
     expect(rows(app, 0)).toHaveLength(10)
     // The second category loads when it is next swiped to.
     await swipe(app, 1)
@@ -177,7 +177,7 @@ describe('news lists', () => {
     ['no body at all', 'oops'],
   ])('stays empty with %s', async (_name, reply) => {
     const app = await openLists(reply)
-    expect(app.top().querySelectorAll('.tab-item')).toHaveLength(0)
+    expect(app.top().querySelectorAll('.pane-tab')).toHaveLength(0)
     expect(held(app)).toHaveLength(0)
   })
 
@@ -228,6 +228,6 @@ describe('news lists', () => {
     back()
     await settle()
     expect(rows(app, 0)).toHaveLength(10)
-    expect(app.top().querySelector('.tab-item--current')?.textContent?.trim()).toBe('学校动态')
+    expect(app.top().querySelector('.pane-tab--current')?.textContent?.trim()).toBe('学校动态')
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import SwipePanes from '@/components/SwipePanes.vue'
+import { Swiper } from '@/platform'
 import { byText, click, startApp, stubPage, type Harness } from '@/test/harness'
 
 const MYLEARN = '/pages/user/mylearn?id=5'
@@ -64,7 +64,7 @@ async function openMylearn(reply: unknown = { code: 1, data: courseData() }, url
 
 const panes = (app: Harness) =>
   Array.from(app.top().querySelectorAll<HTMLElement>('[data-pane]')).map((p) => p.dataset.pane)
-const shownPane = (app: Harness) => app.wrapper.findComponent(SwipePanes).props('current')
+const shownPane = (app: Harness) => app.wrapper.findComponent(Swiper).props('current')
 const currentTab = (app: Harness) =>
   Array.from(app.top().querySelectorAll('.pane-tab')).findIndex((t) =>
     t.classList.contains('pane-tab--current'),

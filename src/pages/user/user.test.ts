@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { back, switchTab } from '@/platform'
 import { useSignInStore } from '@/common/sign-in-store'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
+import { resolveTokens } from '@/test/tokens'
 
 const USER = '/pages/user/user'
 const PATH = 'user/userinfo/userInfo'
@@ -242,13 +243,9 @@ describe('navigation and the sign-in gate', () => {
       '设置',
     ])
     expect(cells.map((c) => c.classList.contains('b-b'))).toEqual([true, true, true, true, false])
-    expect(cells.map((c) => c.querySelector<HTMLElement>('.list-cell-icon')!.style.color)).toEqual([
-      '#e07472',
-      '#54b4ef',
-      '#5fcda2',
-      '#5fcda2',
-      '#e07472',
-    ])
+    expect(
+      cells.map((c) => resolveTokens(c.querySelector<HTMLElement>('.list-cell-icon')!.style.color)),
+    ).toEqual(['#e07472', '#54b4ef', '#5fcda2', '#5fcda2', '#e07472'])
   })
 })
 

@@ -7,18 +7,21 @@ import Swiper from './Swiper.vue'
 // asked with swipeTo reports its change a frame later, as the real one does.
 const moves: number[] = []
 
-function mountSwiper() {
+function mountSwiper({ reports = true } = {}) {
   const current = ref(0)
   const changes: number[] = []
   let pendingChange: ((index: number) => void) | undefined
+  let dragStart: (() => void) | undefined
   const FakeSwipe = defineComponent({
-    emits: ['change'],
+    emits: ['change', 'dragStart'],
     setup(_props, { emit, expose }) {
       pendingChange = (index) => emit('change', index)
+      dragStart = () => emit('dragStart', { index: 0 })
       expose({
         swipeTo: (index: number) => {
           moves.push(index)
-          setTimeout(() => pendingChange?.(index), 16)
+          // Vant reports nothing for a move to the item it already shows.
+          if (reports) setTimeout(() => pendingChange?.(index), 16)
         },
       })
       return () => h('div')
@@ -33,7 +36,16 @@ function mountSwiper() {
       }),
   })
   const wrapper = mount(Host, { global: { stubs: { 'van-swipe': FakeSwipe } } })
-  return { wrapper, current, changes, swipe: (i: number) => pendingChange?.(i) }
+  return {
+    wrapper,
+    current,
+    changes,
+    swipe: (i: number) => pendingChange?.(i),
+    drag: (i: number) => {
+      dragStart?.()
+      pendingChange?.(i)
+    },
+  }
 }
 
 describe('Swiper follows its bound item', () => {
@@ -67,6 +79,21 @@ describe('Swiper follows its bound item', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(s.current.value).toBe(2)
     expect(moves).toEqual([])
+    s.wrapper.unmount()
+  })
+
+  it('a finger swipe wins over a move of the page that Vant never reports', async () => {
+    vi.useFakeTimers()
+    moves.length = 0
+    const s = mountSwiper({ reports: false })
+    await nextTick()
+    s.current.value = 1
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(200)
+    s.drag(2)
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(200)
+    expect([s.current.value, s.changes, moves]).toEqual([2, [2], [1]])
     s.wrapper.unmount()
   })
 })
