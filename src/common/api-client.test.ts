@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, settle } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { ApiClient, type RequestOptions } from './api-client'
-import type { ReplyEnvelope } from './reply'
+import type { ReplyEnvelope } from './types'
 
 const user = { token: 'tok-123', nickname: '小鹿' }
 const school = { siteid: 7, site_name: '鹿鸣网校' }

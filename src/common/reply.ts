@@ -2,14 +2,7 @@
 // that is missing, null or of the wrong shape.
 
 import { looseEquals } from './loose'
-
-export type ReplyCode = 1 | 0 | 10001 | 10002
-
-export interface ReplyEnvelope<D = unknown> {
-  code?: number | string
-  msg?: string
-  data?: D
-}
+import type { ReplyEnvelope } from './types'
 
 /** `code == 1`, compared loosely. */
 export function isOk(reply: unknown): reply is ReplyEnvelope {

@@ -5,11 +5,12 @@
 import { computed } from 'vue'
 import { push } from '@/platform'
 import { getApp } from '@/common/app'
-import { percentOf, rowCourseOf, type MyCourseEntry, type RowCourse } from '@/common/commerce'
+import { percentOf, rowCourseOf, type RowCourse } from '@/common/commerce'
 import { shownText } from '@/common/course-detail'
 import { isRecord } from '@/common/reply'
 import { routeTo } from '@/common/route'
 import { usePagedPage } from './usePagedPage'
+import type { MyCourseEntry } from '@/common/types'
 
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 
