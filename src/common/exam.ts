@@ -52,9 +52,6 @@ export function kindLabel(type: unknown): string {
     : ''
 }
 
-/** A field shown as text: a text or a number; anything else shows nothing. */
-export { textOf }
-
 export function optionsOf(question: ExamQuestion): AnswerOption[] {
   return recordsOf<AnswerOption>(question.answer_options)
 }

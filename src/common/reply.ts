@@ -37,6 +37,11 @@ export function recordOf<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }
 
+/** The value when it is a text (an address, say), otherwise "". */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /** A text or a number as a text (ids and counts may come as either); anything else gives "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -129,6 +129,19 @@ describe('loading', () => {
     expect(dotOn(app)).toBe(false)
   })
 
+  it.each([
+    { sent: 'an object', name: { first: '小鹿' }, shown: '未设置' },
+    { sent: 'a list', name: ['小鹿'], shown: '未设置' },
+    { sent: 'true', name: true, shown: '未设置' },
+    { sent: 'a number', name: 42, shown: '42' },
+  ])('a nickname sent as $sent shows $shown', async ({ name, shown }) => {
+    const app = await openTab(true, (a) =>
+      a.server.on(PATH, summary({ info: { avatar: { src: 'x' }, nickname: name } })),
+    )
+    expect(nickname(app)).toBe(shown)
+    expect(avatar(app).getAttribute('src')).toBe(MISSING_FACE)
+  })
+
   it('a course without a picture keeps its tile but shows no picture', async () => {
     const app = await openTab(true, (a) =>
       a.server.on(PATH, summary({ course: [course(1, ''), course(2)] })),
