@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/platform/sanitize'
+import { sanitizeHtml } from '@/platform'
 import { fullWidthImages } from './html'
 
 const STYLE = 'width:100%;height:auto;display:block'
