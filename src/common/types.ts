@@ -20,9 +20,11 @@ type LenientValue<T> = T extends number
  * A server record as a page reads it: the fields of the wire record, each lenient;
  * the `Optional` fields may be missing (schools leave them out).
  */
-export type Lenient<T, Optional extends keyof T = never> = {
-  [K in Exclude<keyof T, Optional>]: LenientValue<T[K]>
-} & { [K in Optional]?: LenientValue<T[K]> }
+export type Lenient<T, Optional extends keyof T = never> = LenientFields<Omit<T, Optional>> &
+  Partial<LenientFields<Pick<T, Optional>>>
+
+/** Each field lenient; a field the wire record marks optional stays optional. */
+type LenientFields<T> = { [K in keyof T]: LenientValue<T[K]> }
 
 /**
  * A record whose fields are named by the wire record but none is trusted: the page
@@ -44,7 +46,7 @@ export type ReplyEnvelope<D = unknown> = Partial<Lenient<Omit<Wire.ReplyEnvelope
 }
 
 /** The data of a successful sign-in, registration or password reset; the app reads only `token` and keeps the rest as sent. */
-export type SignedInUser = Partial<Lenient<Wire.SignedInUser>> & Record<string, unknown>
+export type SignedInUser = Partial<Lenient<Wire.SignedInUser>>
 
 // ---- the shell: school, home tab, courses and lessons ---------------------
 
