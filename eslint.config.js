@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// The layers of src/, as import rules. The platform (src/platform/) is a library the
+// app configures: it imports nothing of the app, and the app reaches it through its
+// index only. Shared code (common, components, composables) imports no page; a page
+// area (src/pages/<area>/, with its own components/) imports no other area's pieces;
+// pages read the lenient records of @/common/types, never the wire shapes themselves.
+const layer = {
+  deepPlatform: {
+    regex: '^(@|\\.\\.?)/platform/',
+    message: "The app reaches the platform through its index: import from '@/platform'.",
+  },
+  wireRecords: {
+    regex: '^@/common/wire',
+    message: 'Read the records of @/common/types; they are derived from the wire shapes.',
+  },
+  anyPage: {
+    regex: '^@/pages/',
+    message:
+      'Shared code imports no page: move the piece both need to src/components/ or src/common/.',
+  },
+  parentFolder: {
+    regex: '^\\.\\./',
+    message: 'Reach outside this folder through "@/…".',
+  },
+  otherArea: (area) => ({
+    regex: `^@/pages/(?!${area}/)`,
+    message: `A page of "${area}" imports no other area's pieces: move a shared piece to src/components/ or src/common/.`,
+  }),
+  theApp: {
+    regex: '^@/(?!platform(/|$))',
+    message: 'Nothing in src/platform/ imports the app.',
+  },
+  /** A relative import that climbs out of src/platform/ from a folder `depth` levels down. */
+  outOfPlatform: (depth) => ({
+    regex: `^(\\.\\./){${depth}}`,
+    message: 'Nothing in src/platform/ imports the app.',
+  }),
+}
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const CODE = '**/*.{ts,vue}'
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -35,6 +79,32 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  { files: [`src/${CODE}`], ignores: ['src/platform/**'], rules: restrict(layer.deepPlatform) },
+  { files: [`src/common/${CODE}`], rules: restrict(layer.deepPlatform, layer.anyPage) },
+  {
+    files: [`src/components/${CODE}`, `src/composables/${CODE}`],
+    rules: restrict(layer.deepPlatform, layer.wireRecords, layer.anyPage),
+  },
+  ...areas.map((area) => ({
+    files: [`src/pages/${area}/${CODE}`],
+    rules: restrict(
+      layer.deepPlatform,
+      layer.wireRecords,
+      layer.otherArea(area),
+      layer.parentFolder,
+    ),
+  })),
+  // The platform's own tests run it as the app configures it, through the app's harness.
+  {
+    files: [`src/platform/*.{ts,vue}`],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(layer.theApp, layer.outOfPlatform(1)),
+  },
+  {
+    files: [`src/platform/components/${CODE}`],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(layer.theApp, layer.outOfPlatform(2)),
   },
   prettier,
 )

@@ -97,6 +97,16 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // A frame (the live lesson's web view) is placed but never navigates: no test
+    // reaches the network, and a refused load logs nothing.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          enableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true, disableFallbackToSetURL: true },
+        },
+      },
+    },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/dom-shim.ts', 'src/test/setup.ts'],
     reporters: ['default', 'json'],

@@ -200,10 +200,10 @@ describe('avatar', () => {
 
 describe('school texts', () => {
   it.each([
-    ['home/index/about', 'GET', 'content'],
-    ['home/Version/getxieyi', 'POST', 'xieyi'],
-    ['home/Version/getxieyi', 'POST', 'yinsi'],
-  ])('%s holds %s as HTML', (path, method, field) => {
+    ['home/index/about', 'content', 'GET'],
+    ['home/Version/getxieyi', 'xieyi', 'POST'],
+    ['home/Version/getxieyi', 'yinsi', 'POST'],
+  ])('%s holds %s as HTML (by %s)', (path, field, method) => {
     const { body } = call(path, { method })
     expect(body.code).toBe(1)
     expect((body.data as Record<string, string>)[field]).toMatch(/^<(p|h3)/)

@@ -2,7 +2,7 @@
 // the tab bar and the network time-outs. The platform layer builds every page's
 // window from this table; nothing changes it at run time.
 
-import type { PlatformConfig, RouteConfig, TabConfig, WindowOptions } from '@/platform/config'
+import type { PlatformConfig, RouteConfig, TabConfig, WindowOptions } from '@/platform'
 
 export const APP_NAME = 'Quillmere'
 

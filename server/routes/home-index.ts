@@ -11,7 +11,7 @@ import {
 } from '../content.ts'
 import { courseSummary, findCourse } from '../catalogue.ts'
 import { ok, open, type RouteTable } from '../routing.ts'
-import type { SchoolInfo } from '../types.ts'
+import type { SchoolInfo, UnreadNoticeCount } from '../types.ts'
 
 export const homeIndexRoutes: RouteTable = {
   'home/index/site': open(() =>
@@ -54,5 +54,5 @@ export const homeIndexRoutes: RouteTable = {
   'home/index/teacherlist': open(() => ok(TEACHERS.map((t) => ({ ...t })))),
 
   // Unread notices of the signed-in user; 0 for a visitor.
-  'home/index/messagenums': open(({ user }) => ok(user ? user.unread : 0)),
+  'home/index/messagenums': open(({ user }) => ok<UnreadNoticeCount>(user ? user.unread : 0)),
 }

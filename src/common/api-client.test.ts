@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, settle } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { ApiClient, type RequestOptions } from './api-client'
-import type { ReplyEnvelope } from './reply'
+import type { ReplyEnvelope } from './types'
 
 const user = { token: 'tok-123', nickname: '小鹿' }
 const school = { siteid: 7, site_name: '鹿鸣网校' }
@@ -119,7 +119,7 @@ describe('ApiClient replies', () => {
     [10002, '网校已失效', 'pages/site/set'],
     ['10002', '网校已失效', 'pages/site/set'],
   ])(
-    'answers code %s itself: hides loading, modal "提示", confirm opens %s',
+    'answers code %j itself: hides loading, modal "提示" saying %s, confirm opens %s',
     async (code, msg, route) => {
       const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
       app.server.on('home/x/y', { code, msg })

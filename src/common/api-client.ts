@@ -19,7 +19,7 @@ import {
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
 import { USER_INFO, WEBSITE_ID } from './storage-keys'
-import type { ReplyEnvelope } from './reply'
+import type { ReplyEnvelope } from './types'
 
 export interface RequestOptions<D = unknown> {
   url: string

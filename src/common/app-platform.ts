@@ -13,9 +13,10 @@ const pageModules = import.meta.glob<PageModule>([
 ])
 
 /** Loads the component of a route ("pages/course/course" → src/pages/course/course.vue). */
-export async function loadPage(route: string): Promise<Component | undefined> {
+export async function loadPage(route: string): Promise<Component> {
   const load = pageModules[`../${route}.vue`]
-  return load ? (await load()).default : undefined
+  if (!load) throw new Error(`The route "${route}" has no page: src/${route}.vue is missing`)
+  return (await load()).default
 }
 
 /** A lone page (after a reload or a deep link) goes back to the home tab, or to the school page. */
@@ -31,7 +32,7 @@ function fallbackUrl(): string {
 
 export function createAppPlatform(
   options: {
-    loadPage?: (route: string) => Promise<Component | undefined>
+    loadPage?: (route: string) => Promise<Component>
     afterFrame?: (run: () => void) => void
   } = {},
 ): Platform {

@@ -1,8 +1,9 @@
 // The App object: its global data and its launch hook.
 
 import { afterFirstScreen, getStorage, lockPortrait } from '@/platform'
-import { useSignInStore, type SignedInUser } from './sign-in-store'
+import { useSignInStore } from './sign-in-store'
 import { USER_INFO } from './storage-keys'
+import type { SignedInUser } from './types'
 
 export const App = {
   globalData: {

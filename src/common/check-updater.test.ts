@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getStorageSync, installedRelease, setOSName, setStorageSync } from '@/platform'
-import { readSavedFile } from '@/platform/saved-files'
-import { activePlatform } from '@/platform'
+import {
+  activePlatform,
+  getStorageSync,
+  installedRelease,
+  readSavedFile,
+  setOSName,
+  setStorageSync,
+} from '@/platform'
 import { settle, startApp, stubPage, type Harness } from '@/test/harness'
 import * as fx from '@/test/packages'
 import { checkUpdater, runUpdateStep, setStartupUpdateCheck } from './check-updater'

@@ -28,7 +28,7 @@ import {
   verifyAndInstall,
   type PendingUpdate,
 } from './update-package'
-import type { ReleaseInfo, VersionStamp } from './wire'
+import type { ReleaseInfo, VersionStamp } from './types'
 
 export type { PendingUpdate } from './update-package'
 

@@ -19,7 +19,7 @@ describe('course price', () => {
     [true, 'invalid'],
     [Number.NaN, 'invalid'],
     [Infinity, 'invalid'],
-  ])('%j is %s', (price, kind) => {
+  ])('%o is %s', (price, kind) => {
     expect(priceKindOf(price)).toBe(kind)
   })
 })

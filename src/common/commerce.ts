@@ -1,48 +1,12 @@
-// What the order, payment, live-lesson and user-list pages read from the server, and the rules
-// they share: the price of a course, the payment rows, and the rows of the user's
-// course lists.
+// The rules the order, payment and user-list pages share: the price of a course,
+// the payment rows, and the rows of the user's course lists.
 
 import { looseEquals } from './loose'
 import { isRecord, recordOf } from './reply'
-import type { CourseDetail, CourseSummary, Id, Teacher } from './types'
+import type { CourseSummary, PaySetting } from './types'
 
 /** The course of a row in the user's lists; only these four fields are read. */
 export type RowCourse = Pick<CourseSummary, 'id' | 'title' | 'picture' | 'price'>
-
-/** A row of the user's courses (with `progress`) or favourites. */
-export interface MyCourseEntry {
-  id: Id
-  progress?: number | string
-  courseInfo: RowCourse
-}
-
-/** A row of "user/course/myorder". */
-export interface OrderEntry {
-  id: Id
-  addtime: string
-  /** Shown as sent; the value 9 hides the delete button. */
-  state: string | number
-  statecolor: string
-  courseInfo: RowCourse
-}
-
-/** Which payment methods the school accepts: 1 (or "1") accepted. */
-export interface PaySetting {
-  wxpay: number | string
-  zfbpay: number | string
-}
-
-/** `data` of "user/course/orderinfo". */
-export interface OrderPreview {
-  info: CourseDetail
-  teacherInfo: Teacher
-  pay_setting: PaySetting
-}
-
-/** `data` of "user/course/creatorder". */
-export interface OrderPayment {
-  alipay: string
-}
 
 /** The provider code of the phone's payment service; empty while none is picked. */
 export type PayMethod = 'wxpay' | 'alipay' | ''
@@ -89,9 +53,4 @@ export function percentOf(value: unknown): number {
   const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
   if (!Number.isFinite(n) || (typeof value === 'string' && value.trim() === '')) return 0
   return Math.min(100, Math.max(0, n))
-}
-
-/** `data` of "home/course/livelearn": the address of the live lesson's web page. */
-export interface LiveLesson {
-  url: string
 }

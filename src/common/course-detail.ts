@@ -19,9 +19,6 @@ import type {
   Teacher,
 } from './types'
 
-/** A text or a number as display text; anything else shows nothing. */
-export const shownText = textOf
-
 /** -1 (number or text) means the course has no such pane; anything else counts as a list. */
 export function chapterListOf(value: unknown): ChapterList {
   return looseEquals(value, -1) ? -1 : listOf<Chapter>(value)
@@ -30,7 +27,7 @@ export function chapterListOf(value: unknown): ChapterList {
 /** Tab labels keep their positions: tab i stands for pane i. */
 export function tabsOf(value: unknown): CourseTab[] {
   return listOf<unknown>(value).map((tab) => ({
-    text: shownText(isRecord(tab) ? tab.text : tab),
+    text: textOf(isRecord(tab) ? tab.text : tab),
   }))
 }
 
@@ -96,7 +93,7 @@ export function useLessonCheck(extraFields: () => Fields = () => ({})): {
   function checkLesson(lesson: Section, type: SectionKind): void {
     if (checking) return
     checking = true
-    const id = shownText(isRecord(lesson) ? lesson.id : undefined)
+    const id = textOf(isRecord(lesson) ? lesson.id : undefined)
     ApiClient.post({
       url: 'home/course/checkisBuy',
       data: { ...extraFields(), sid: id, type },

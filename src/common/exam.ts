@@ -1,33 +1,13 @@
-// What the exam screen and the exam review share: the question records as the
-// app reads them, the kind labels, the answer encoding and the tolerant readers
-// of sheets and stored lists.
+// What the exam screen and the exam review share: the kind labels, the answer
+// encoding and the tolerant readers of sheets and stored lists.
 
 import { isTrue, looseEquals } from './loose'
 import { isRecord, listOf, recordOf, recordsOf, textOf } from './reply'
-import type { Id } from './types'
+import type { AnswerOption, ExamQuestion } from './types'
 
 export const DEFAULT_EXAM_THUMB = '/static/default-exams.jpg'
 
-export interface AnswerOption {
-  id: Id
-  content?: string
-}
-
-/** A question as the screens hold it: the server's record passed through whole. */
-export interface ExamQuestion {
-  type?: unknown
-  score?: unknown
-  content?: unknown
-  answer_options?: unknown
-  userAnswer: string
-  answer_true_option?: unknown
-  analyze_text?: unknown
-  showAnswer?: unknown
-  /** The review's verdict; compared strictly. */
-  right?: unknown
-  [field: string]: unknown
-}
-
+/** A sheet as the exam screen holds it, read by `readSheet`. */
 export interface ExamSheetView {
   id: unknown
   name: string
@@ -71,9 +51,6 @@ export function kindLabel(type: unknown): string {
     ? (KIND_LABELS[type] ?? '')
     : ''
 }
-
-/** A field shown as text: a text or a number; anything else shows nothing. */
-export { textOf }
 
 export function optionsOf(question: ExamQuestion): AnswerOption[] {
   return recordsOf<AnswerOption>(question.answer_options)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/platform/sanitize'
+import { sanitizeHtml } from '@/platform'
 import { fullWidthImages } from './html'
 
 const STYLE = 'width:100%;height:auto;display:block'
@@ -31,11 +31,11 @@ describe('full-width pictures after sanitising', () => {
   }
 
   it.each([
-    ['a plain picture', '<img src="/static/demo/a.png">', STYLE],
+    ['a plain picture', STYLE, '<img src="/static/demo/a.png">'],
     // The first style attribute wins, so the inserted one replaces the sender's.
-    ['a picture with its own style', '<img style="width:10px" src="/static/demo/a.png">', STYLE],
-    ['a picture in capitals', '<IMG src="/static/demo/a.png">', null],
-  ])('%s keeps the style %s', (_name, html, style) => {
+    ['a picture with its own style', STYLE, '<img style="width:10px" src="/static/demo/a.png">'],
+    ['a picture in capitals', null, '<IMG src="/static/demo/a.png">'],
+  ])('%s gets the style %j', (_name, style, html) => {
     const [img] = images(html)
     expect(img!.getAttribute('style')).toBe(style)
     expect(img!.getAttribute('src')).toBe('/static/demo/a.png')

@@ -7,7 +7,8 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, type Fields, type LoadMoreStatus } from '@/platform'
 import { ApiClient, NETWORK_ERROR } from './api-client'
 import { $api } from './app-helpers'
-import { isOk, listOf, type ReplyEnvelope } from './reply'
+import { isOk, listOf } from './reply'
+import type { ReplyEnvelope } from './types'
 
 export const PAGE_SIZE = 10
 

@@ -2,14 +2,7 @@
 // that is missing, null or of the wrong shape.
 
 import { looseEquals } from './loose'
-
-export type ReplyCode = 1 | 0 | 10001 | 10002
-
-export interface ReplyEnvelope<D = unknown> {
-  code?: number | string
-  msg?: string
-  data?: D
-}
+import type { ReplyEnvelope } from './types'
 
 /** `code == 1`, compared loosely. */
 export function isOk(reply: unknown): reply is ReplyEnvelope {
@@ -42,6 +35,11 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 /** The value when it is a plain record, otherwise an empty one. */
 export function recordOf<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+/** The value when it is a text (an address, say), otherwise "". */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 /** A text or a number as a text (ids and counts may come as either); anything else gives "". */

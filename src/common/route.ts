@@ -1,4 +1,4 @@
-import { stringifyQuery } from '@/platform/url'
+import { stringifyQuery } from '@/platform'
 
 /** Builds a page address with every query value encoded ("/pages/course/course?id=5"). */
 export function routeTo(route: string, query: Record<string, string | number> = {}): string {

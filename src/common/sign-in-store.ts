@@ -1,12 +1,7 @@
 import { defineStore } from 'pinia'
 import { removeStorageSync, setStorageSync } from '@/platform'
 import { USER_INFO } from './storage-keys'
-
-/** The data of a successful sign-in, registration or password reset; the app reads only `token`. */
-export interface SignedInUser {
-  token?: string
-  [field: string]: unknown
-}
+import type { SignedInUser } from './types'
 
 /** The app-wide sign-in state; it alone writes and removes storage "userInfo". */
 export const useSignInStore = defineStore('SignInStore', {

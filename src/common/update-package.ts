@@ -17,7 +17,7 @@ import { networkTimeout } from '@/pages'
 import { $current, BUILD_RELEASE_ID } from './app-helpers'
 import { textOf } from './reply'
 import { UPDATED } from './storage-keys'
-import type { ReleaseInfo } from './wire'
+import type { ReleaseInfo } from './types'
 
 /** The update page, as the start-up check pushes it. */
 export const UPDATE_PAGE_ROUTE = '../update/index'

@@ -83,10 +83,10 @@ describe('LessonRow', () => {
   })
 
   it.each([
-    ['a plain row', {}, true, 1],
-    ['a showSwitch row', { showSwitch: true }, false, 1],
-    ['a disabled row', { disabled: true }, false, 0],
-  ])('%s: pressed highlight %s, clicks emitted %i', async (_name, flags, highlights, clicks) => {
+    ['a plain row', true, 1, {}],
+    ['a showSwitch row', false, 1, { showSwitch: true }],
+    ['a disabled row', false, 0, { disabled: true }],
+  ])('%s: pressed highlight %s, clicks emitted %i', async (_name, highlights, clicks, flags) => {
     const row = mount(LessonRow, { props: { title: 'a', ...flags } })
     await row.trigger('pointerdown')
     expect(row.classes('lesson-row--pressed')).toBe(highlights)
@@ -174,15 +174,18 @@ describe('ChapterOutline', () => {
   })
 
   it.each([
-    ['true', true, false],
-    ['1', 1, true],
-    ['missing', undefined, true],
-  ])('showAnimation %s: section opens and closes at once = %s', (_name, showAnimation, instant) => {
-    const chapters = [chapter('第一章', [], { showAnimation })]
-    const outline = mount(ChapterOutline, { props: { chapters } })
-    const style = outline.find('.van-collapse-item').attributes('style') ?? ''
-    expect(style.includes('--van-collapse-item-duration: 1ms')).toBe(instant)
-  })
+    ['true', false, true],
+    ['1', true, 1],
+    ['missing', true, undefined],
+  ])(
+    'showAnimation %s: the section opens and closes at once: %s',
+    (_name, instant, showAnimation) => {
+      const chapters = [chapter('第一章', [], { showAnimation })]
+      const outline = mount(ChapterOutline, { props: { chapters } })
+      const style = outline.find('.van-collapse-item').attributes('style') ?? ''
+      expect(style.includes('--van-collapse-item-duration: 1ms')).toBe(instant)
+    },
+  )
 
   it('opens sections again as a newly arrived list says', async () => {
     const outline = mount(ChapterOutline, { props: { chapters: [] as Chapter[] } })

@@ -5,7 +5,7 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { getWindowInfo, measureElement } from '@/platform'
 import { $api } from '@/common/app-helpers'
-import type { ExamQuestion } from '@/common/exam'
+import type { ExamQuestion } from '@/common/types'
 
 const DEFAULT_HEIGHT = 800
 

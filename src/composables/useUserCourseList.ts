@@ -5,11 +5,11 @@
 import { computed } from 'vue'
 import { push } from '@/platform'
 import { getApp } from '@/common/app'
-import { percentOf, rowCourseOf, type MyCourseEntry, type RowCourse } from '@/common/commerce'
-import { shownText } from '@/common/course-detail'
-import { isRecord } from '@/common/reply'
+import { percentOf, rowCourseOf, type RowCourse } from '@/common/commerce'
+import { isRecord, textOf } from '@/common/reply'
 import { routeTo } from '@/common/route'
 import { usePagedPage } from './usePagedPage'
+import type { MyCourseEntry } from '@/common/types'
 
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 
@@ -31,7 +31,7 @@ function toRow(row: unknown): UserCourseRow | null {
   if (!course || !isRecord(row)) return null
   const entry = row as Partial<MyCourseEntry>
   return {
-    key: `${shownText(entry.id)}#${(rowKeys += 1)}`,
+    key: `${textOf(entry.id)}#${(rowKeys += 1)}`,
     course,
     progress: percentOf(entry.progress),
     loaded: '',
@@ -56,7 +56,7 @@ export function useUserCourseList(options: { path: string; detailRoute: string }
 
   /** Opens the course the row names, never the row's own id. */
   function navToDetailPage(course: Partial<RowCourse>): void {
-    const id = shownText(course.id)
+    const id = textOf(course.id)
     push(routeTo(options.detailRoute, id ? { id } : {}))
   }
 
@@ -70,7 +70,7 @@ export function useUserCourseList(options: { path: string; detailRoute: string }
   }
 
   const pictureOf = (row: UserCourseRow): string =>
-    row.failed ? ERROR_IMAGE : shownText(row.course.picture)
+    row.failed ? ERROR_IMAGE : textOf(row.course.picture)
 
   return {
     courseList,

@@ -83,8 +83,8 @@ export interface PlatformConfig {
   blueTitleBar: BlueTitleBar
   tabBar: TabBarConfig
   timeouts: Timeouts
-  /** Loads the component of a route ("pages/course/course"). */
-  loadPage: (route: string) => Promise<Component | undefined>
+  /** Loads the component of a route ("pages/course/course"); rejects when the route has no page. */
+  loadPage: (route: string) => Promise<Component>
   /**
    * Where a back from a one-page stack that is not a tab leads (a reload or a deep
    * link leaves such a stack); undefined stays put.

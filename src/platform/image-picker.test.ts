@@ -26,7 +26,9 @@ describe('browser image picker', () => {
     for (const route of ['pages/index/index', 'pages/set/set']) stubPage(route, Blank)
     await startApp({ quiet: true })
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // A closed sheet unmounts after its closing animation; it must not outlive the test.
+    await vi.waitFor(() => expect(document.querySelector('.image-source-sheet')).toBeNull())
     document.body.innerHTML = ''
   })
 

@@ -28,6 +28,7 @@ export {
   onNavigationBarButtonTap,
   onNavigationBarSearchInputClicked,
   onBackPress,
+  type PageContext,
   type ScrollEvent,
   type ButtonTapEvent,
 } from './page-context'
@@ -66,6 +67,7 @@ export {
 } from './image-picker'
 export { requestPayment, setPayment, type PaymentRequest } from './payment'
 export { webViewAddress, type AppLocation } from './webview'
+export { sanitizeHtml } from './sanitize'
 export { default as WebView } from './components/WebView.vue'
 export {
   downloadFile,
@@ -80,6 +82,7 @@ export {
 } from './download'
 export {
   saveFile,
+  readSavedFile,
   removeSavedFile,
   setFileStore,
   memoryFileStore,

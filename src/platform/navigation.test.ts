@@ -34,11 +34,17 @@ describe('page stack', () => {
 
   it('resolves relative routes against the current page and refuses unknown ones', async () => {
     const h = await startApp({ quiet: true, url: '/pages/course/course?id=5' })
+    const refusals = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(push('../public/login')).toBe(true)
     expect(nav().currentPage.value?.route).toBe('pages/public/login')
     expect(push('/pages/nowhere/page')).toBe(false)
     expect(push('/pages/index/index')).toBe(false)
     expect(h.routes()).toEqual(['pages/course/course', 'pages/public/login'])
+    expect(refusals.mock.calls).toEqual([
+      ['push: no page at "/pages/nowhere/page"'],
+      ['push: "pages/index/index" is a tab; use switchTab'],
+    ])
+    refusals.mockRestore()
   })
 
   it('decodes each query value once and keeps malformed escapes', async () => {
@@ -73,7 +79,10 @@ describe('page stack', () => {
     expect(nav().currentPage.value).toBe(home)
     expect(home!.unloaded).toBe(false)
     expect(nav().state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/user/user'])
+    const refusals = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(switchTab('/pages/course/course')).toBe(false)
+    expect(refusals.mock.calls).toEqual([['switchTab: "pages/course/course" is not a tab']])
+    refusals.mockRestore()
   })
 
   it('a page may consume the back action; otherwise it pops', async () => {

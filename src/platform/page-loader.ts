@@ -4,7 +4,6 @@
 
 import { markRaw, type Component } from 'vue'
 import type { PlatformConfig } from './config'
-import PendingPage from './components/PendingPage.vue'
 
 export class PageLoader {
   private readonly loaded = new Map<string, Component>()
@@ -18,8 +17,8 @@ export class PageLoader {
   }
 
   /**
-   * Loads the component of a route; a route whose page is not built gets a stand-in
-   * with its title. A failed load is not kept, so the next opening tries again.
+   * Loads the component of a route, once for openings that overlap. A failed load
+   * (offline, or a route without a page) is not kept, so the next opening tries again.
    */
   get(route: string): Promise<Component> {
     const done = this.loaded.get(route)
@@ -28,7 +27,7 @@ export class PageLoader {
     if (!pending) {
       pending = this.load(route).then(
         (component) => {
-          const page = markRaw(component ?? PendingPage)
+          const page = markRaw(component)
           this.loaded.set(route, page)
           this.loading.delete(route)
           return page

@@ -8,8 +8,7 @@ import { expect, vi } from 'vitest'
 import { watch, type Component } from 'vue'
 import AppRoot from '@/App.vue'
 import { createAppPlatform, loadPage } from '@/common/app-platform'
-import type { Platform, Slot } from '@/platform'
-import type { PageContext } from '@/platform/page-context'
+import type { PageContext, Platform, Slot } from '@/platform'
 import { setStartupUpdateCheck } from '@/common/check-updater'
 
 export interface RecordedRequest {

@@ -1,6 +1,6 @@
 // The reply shapes of the server, exactly as the school platform sends them.
-// The demo school builds them; the app reads them through its tolerant guards
-// (src/common/reply.ts), since a real server may send ids as digit texts.
+// The demo school builds them; the app reads them as the lenient records of
+// src/common/types.ts, derived from these, since a real server may send ids as digit texts.
 
 /** 1 success, 0 refused, 10001 sign-in required, 10002 school not valid. */
 export type ReplyCode = 0 | 1 | 10001 | 10002

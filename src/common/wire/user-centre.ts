@@ -23,6 +23,9 @@ export interface UserCentreSummary {
   messagenums: number
 }
 
+/** `data` of "home/index/messagenums": the user's unread notices, 0 for a visitor. */
+export type UnreadNoticeCount = number
+
 /** 1 male, 2 female, 0 not given. */
 export type Sex = 0 | 1 | 2
 

@@ -110,13 +110,13 @@ describe('opening a lesson', () => {
   })
 
   it.each([
-    ['a saved position', { time: 95.5 }, 95.5],
-    ['a position sent as text', { time: '42.5' }, 42.5],
-    ['no study record', undefined, 0],
-    ['a null study record', null, 0],
-    ['a study record without time', {}, 0],
-    ['a time that is no number', { time: 'abc' }, 0],
-  ])('starts the video with %s at %s', async (_name, study, start) => {
+    ['a saved position', 95.5, { time: 95.5 }],
+    ['a position sent as text', 42.5, { time: '42.5' }],
+    ['no study record', 0, undefined],
+    ['a null study record', 0, null],
+    ['a study record without time', 0, {}],
+    ['a time that is no number', 0, { time: 'abc' }],
+  ])('starts the video with %s at %s', async (_name, start, study) => {
     const app = await openLesson(lesson({ study }))
     expect(player(app).props('src')).toBe('/static/demo/lesson.mp4')
     expect(player(app).props('initialTime')).toBe(start)

@@ -88,10 +88,10 @@ describe('the boards', () => {
 
 describe('the checks', () => {
   it.each([
-    ['both empty', '', '', '标题不能为空'],
-    ['an empty title', '', '描述', '标题不能为空'],
-    ['an empty description', '二战考研', '', '请填写详细描述'],
-  ])('%s: only "%s" and nothing sent', async (_case, title, text, message) => {
+    ['both empty', '标题不能为空', '', ''],
+    ['an empty title', '标题不能为空', '', '描述'],
+    ['an empty description', '请填写详细描述', '二战考研', ''],
+  ])('%s: only "%s" and nothing sent', async (_case, message, title, text) => {
     const app = await openAsk()
     await ask(app, title, text)
     expect(app.feedback.toasts).toEqual([{ title: message, icon: 'none', mask: false }])

@@ -175,9 +175,9 @@ describe('school and title', () => {
   })
 
   it.each([
-    ['stored', true, ['pages/index/index']],
-    ['missing', false, ['pages/site/set']],
-  ])('with the school %s the stack ends as %j', async (_, school, routes) => {
+    ['stored', ['pages/index/index'], true],
+    ['missing', ['pages/site/set'], false],
+  ])('with the school %s the stack ends as %j', async (_, routes, school) => {
     const app = await openHome(() => undefined, school)
     expect(app.routes()).toEqual(routes)
     // The requests went out before the storage read answered.
@@ -510,24 +510,24 @@ describe('navigation', () => {
   }
 
   it.each([
-    ['the search input', '.title-bar-search', 'pages/index/search', {}],
-    ['the notices button', '.bar-button[data-index="1"]', 'pages/notice/notice', {}],
-    ['"智能题库"', '.cate-item[data-url="/pages/exam/index"]', 'pages/exam/index', {}],
-    ['"专题问答"', '.cate-item[data-url="/pages/forum/index"]', 'pages/forum/index', {}],
+    ['the search input', 'pages/index/search', '.title-bar-search', {}],
+    ['the notices button', 'pages/notice/notice', '.bar-button[data-index="1"]', {}],
+    ['"智能题库"', 'pages/exam/index', '.cate-item[data-url="/pages/exam/index"]', {}],
+    ['"专题问答"', 'pages/forum/index', '.cate-item[data-url="/pages/forum/index"]', {}],
     [
       'the menu "名师推荐"',
-      '.cate-item[data-url="/pages/teacher/lists"]',
       'pages/teacher/lists',
+      '.cate-item[data-url="/pages/teacher/lists"]',
       {},
     ],
-    ['a live card', '.live-card', 'pages/course/course', { id: '7' }],
-    ['a recommended card', '.floor--top .course-card', 'pages/course/course', { id: '5' }],
-    ['a hot card', '.floor--hot .course-card', 'pages/course/course', { id: '6' }],
-    ['the news header', '.news-floor .floor-bar', 'pages/news/lists', {}],
-    ['a news row', '.news-item', 'pages/news/details', { id: '3' }],
-    ['the teacher header', '.teacher-floor .floor-bar', 'pages/teacher/lists', {}],
-    ['a teacher card', '.teacher-card', 'pages/teacher/details', { id: '2' }],
-  ])('%s pushes %s', async (_, selector, route, query) => {
+    ['a live card', 'pages/course/course', '.live-card', { id: '7' }],
+    ['a recommended card', 'pages/course/course', '.floor--top .course-card', { id: '5' }],
+    ['a hot card', 'pages/course/course', '.floor--hot .course-card', { id: '6' }],
+    ['the news header', 'pages/news/lists', '.news-floor .floor-bar', {}],
+    ['a news row', 'pages/news/details', '.news-item', { id: '3' }],
+    ['the teacher header', 'pages/teacher/lists', '.teacher-floor .floor-bar', {}],
+    ['a teacher card', 'pages/teacher/details', '.teacher-card', { id: '2' }],
+  ])('%s pushes %s', async (_, route, selector, query) => {
     const app = await openHome(script)
     await click(app.top().querySelector(selector)!)
     expect(app.routes()).toEqual(['pages/index/index', route])

@@ -46,12 +46,12 @@ describe('password reset page', () => {
   })
 
   it.each([
-    ['all empty', {}, '请输入手机号'],
-    ['password only', { password: 'newpass' }, '请输入手机号'],
-    ['mobile only', { mobile: '13800138000' }, '请输入手机验证码'],
-    ['mobile and password', { mobile: '13800138000', password: 'newpass' }, '请输入手机验证码'],
-    ['no password', { mobile: '13800138000', code: '135790' }, '请输入密码'],
-  ])('%s: only "%s", nothing sent', async (_case, values, message) => {
+    ['all empty', '请输入手机号', {}],
+    ['password only', '请输入手机号', { password: 'newpass' }],
+    ['mobile only', '请输入手机验证码', { mobile: '13800138000' }],
+    ['mobile and password', '请输入手机验证码', { mobile: '13800138000', password: 'newpass' }],
+    ['no password', '请输入密码', { mobile: '13800138000', code: '135790' }],
+  ])('%s: only "%s", nothing sent', async (_case, message, values) => {
     const app = await openForget()
     await fill(app, values)
     await click(button(app))

@@ -84,10 +84,10 @@ describe('sign-in page frame', () => {
 
 describe('validation', () => {
   it.each([
-    ['both empty', '', '', '请输入手机号'],
-    ['no mobile', '', 'secret', '请输入手机号'],
-    ['no password', '13800138000', '', '请输入密码'],
-  ])('%s: only "%s" is shown and nothing is sent', async (_case, mobile, password, message) => {
+    ['both empty', '请输入手机号', '', ''],
+    ['no mobile', '请输入手机号', '', 'secret'],
+    ['no password', '请输入密码', '13800138000', ''],
+  ])('%s: only "%s" is shown and nothing is sent', async (_case, message, mobile, password) => {
     const app = await openLogin()
     await fill(app, mobile, password)
     await click(button(app))

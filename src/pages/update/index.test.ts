@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getStorageSync, installedRelease, setOSName, setStorageSync } from '@/platform'
 import { back } from '@/platform'
 import { activePlatform } from '@/platform'
-import { readSavedFile } from '@/platform/saved-files'
+import { readSavedFile } from '@/platform'
 import {
   byText,
   click,

@@ -44,14 +44,14 @@ describe('exam review', () => {
   })
 
   it.each([
-    ['null', null, '未作答'],
-    ['the number 0', 0, '回答错误'],
-    ['the number 1', 1, '回答正确'],
+    ['null', '未作答', null],
+    ['the number 0', '回答错误', 0],
+    ['the number 1', '回答正确', 1],
     ['absent', undefined, undefined],
-    ['the text "1"', '1', undefined],
-    ['the text "0"', '0', undefined],
-    ['false', false, undefined],
-  ])('right %s shows %s', async (_n, right, text) => {
+    ['the text "1"', undefined, '1'],
+    ['the text "0"', undefined, '0'],
+    ['false', undefined, false],
+  ])('right %s shows %s', async (_n, text, right) => {
     const app = await openReview(review([q(right === undefined ? {} : { right })]))
     expect(state(app)).toBe(text)
   })

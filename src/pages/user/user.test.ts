@@ -130,6 +130,19 @@ describe('loading', () => {
     expect(dotOn(app)).toBe(false)
   })
 
+  it.each([
+    { sent: 'an object', name: { first: '小鹿' }, shown: '未设置' },
+    { sent: 'a list', name: ['小鹿'], shown: '未设置' },
+    { sent: 'true', name: true, shown: '未设置' },
+    { sent: 'a number', name: 42, shown: '42' },
+  ])('a nickname sent as $sent shows $shown', async ({ name, shown }) => {
+    const app = await openTab(true, (a) =>
+      a.server.on(PATH, summary({ info: { avatar: { src: 'x' }, nickname: name } })),
+    )
+    expect(nickname(app)).toBe(shown)
+    expect(avatar(app).getAttribute('src')).toBe(MISSING_FACE)
+  })
+
   it('a course without a picture keeps its tile but shows no picture', async () => {
     const app = await openTab(true, (a) =>
       a.server.on(PATH, summary({ course: [course(1, ''), course(2)] })),
@@ -197,27 +210,27 @@ describe('navigation and the sign-in gate', () => {
     root.querySelector(`.bar-button[data-index="${index}"]`)!
 
   it.each([
-    ['"我的课程"', header, 'pages/user/course'],
-    ['"我的订单"', row('我的订单'), 'pages/user/order'],
-    ['"我的收藏"', row('我的收藏'), 'pages/user/favourite'],
-    ['"我的问答"', row('我的问答'), 'pages/user/forum'],
-    ['"我的考试"', row('我的考试'), 'pages/user/exam'],
-    ['"设置"', row('设置'), 'pages/set/set'],
-    ['the settings button', button(0), 'pages/set/set'],
-    ['the notices button', button(1), 'pages/notice/notice'],
-  ])('%s opens %s when signed in', async (_name, find, route) => {
+    ['"我的课程"', 'pages/user/course', header],
+    ['"我的订单"', 'pages/user/order', row('我的订单')],
+    ['"我的收藏"', 'pages/user/favourite', row('我的收藏')],
+    ['"我的问答"', 'pages/user/forum', row('我的问答')],
+    ['"我的考试"', 'pages/user/exam', row('我的考试')],
+    ['"设置"', 'pages/set/set', row('设置')],
+    ['the settings button', 'pages/set/set', button(0)],
+    ['the notices button', 'pages/notice/notice', button(1)],
+  ])('%s opens %s when signed in', async (_name, route, find) => {
     const app = await openTab(true, (a) => a.server.on(PATH, summary()))
     await click(find(app.top()))
     expect(app.routes()).toEqual(['pages/user/user', route])
   })
 
   it.each([
-    ['"我的课程"', header, 'pages/public/login'],
-    ['"我的订单"', row('我的订单'), 'pages/public/login'],
-    ['"设置"', row('设置'), 'pages/public/login'],
-    ['the settings button', button(0), 'pages/public/login'],
-    ['the notices button', button(1), 'pages/notice/notice'],
-  ])('%s leads to %s when signed out', async (_name, find, route) => {
+    ['"我的课程"', 'pages/public/login', header],
+    ['"我的订单"', 'pages/public/login', row('我的订单')],
+    ['"设置"', 'pages/public/login', row('设置')],
+    ['the settings button', 'pages/public/login', button(0)],
+    ['the notices button', 'pages/notice/notice', button(1)],
+  ])('%s leads to %s when signed out', async (_name, route, find) => {
     const app = await openTab(false)
     back()
     await settle()

@@ -65,12 +65,12 @@ describe('mobile change, step 2: the step-1 code', () => {
 
 describe('mobile change, step 2: binding', () => {
   it.each([
-    ['empty number', '', '8888', '手机号格式错误'],
-    ['short number', '1391234567', '8888', '手机号格式错误'],
-    ['number with a blank', '13912345678 ', '8888', '手机号格式错误'],
-    ['second digit 6', '16912345678', '', '手机号格式错误'],
-    ['no code', '13912345678', '', '请输入验证码'],
-  ])('%s: only "%s", nothing sent', async (_case, mobile, code, message) => {
+    ['empty number', '手机号格式错误', '', '8888'],
+    ['short number', '手机号格式错误', '1391234567', '8888'],
+    ['number with a blank', '手机号格式错误', '13912345678 ', '8888'],
+    ['second digit 6', '手机号格式错误', '16912345678', ''],
+    ['no code', '请输入验证码', '13912345678', ''],
+  ])('%s: only "%s", nothing sent', async (_case, message, mobile, code) => {
     const app = await openStepTwo()
     await fill(app, mobile, code)
     await click(bindButton(app))

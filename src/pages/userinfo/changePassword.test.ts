@@ -48,12 +48,12 @@ describe('password change form', () => {
   })
 
   it.each([
-    ['all empty', '', '', '', '原密码不能为空'],
-    ['no old password', '', 'new1', 'new1', '原密码不能为空'],
-    ['no new password', 'old1', '', '', '新密码不能为空'],
-    ['no repetition', 'old1', 'new1', '', '重复密码有误'],
-    ['a different repetition', 'old1', 'new1', 'new2', '重复密码有误'],
-  ])('%s: "%s"… only the first failed check, nothing sent', async (_c, o, p, q, message) => {
+    ['all empty', '原密码不能为空', '', '', ''],
+    ['no old password', '原密码不能为空', '', 'new1', 'new1'],
+    ['no new password', '新密码不能为空', 'old1', '', ''],
+    ['no repetition', '重复密码有误', 'old1', 'new1', ''],
+    ['a different repetition', '重复密码有误', 'old1', 'new1', 'new2'],
+  ])('%s: "%s"… only the first failed check, nothing sent', async (_c, message, o, p, q) => {
     const app = await openPage()
     await fill(app, o, p, q)
     await click(submitButton(app))

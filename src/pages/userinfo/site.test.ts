@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import * as platform from '@/platform/storage'
+import * as platform from '@/platform'
 import { useSignInStore } from '@/common/sign-in-store'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 

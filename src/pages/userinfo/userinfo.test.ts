@@ -80,6 +80,14 @@ describe('loading the profile', () => {
   })
 
   it.each([
+    { sent: 'an object', nickname: { first: '小鹿' }, shown: '' },
+    { sent: 'a number', nickname: 42, shown: '42' },
+  ])('a nickname sent as $sent fills the field with $shown', async ({ nickname, shown }) => {
+    const app = await openProfile({ code: 1, data: { ...LOADED, nickname } })
+    expect(input(app, 'nickname').value).toBe(shown)
+  })
+
+  it.each([
     ['a refusal', { code: 0, msg: '请稍后再试', data: LOADED }, '请稍后再试'],
     ['no data', { code: 1, data: null }, undefined],
   ])('%s leaves the form empty and the fallback portrait', async (_c, reply, toast) => {

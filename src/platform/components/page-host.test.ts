@@ -88,8 +88,8 @@ describe('page components', () => {
     expect(app.imports).toEqual([SET, SET])
   })
 
-  it('a route without a page gets the stand-in, loaded once', async () => {
-    const load = vi.fn(() => Promise.resolve(undefined))
+  it('a page opened twice at once is loaded once', async () => {
+    const load = vi.fn(() => Promise.resolve(pageOf('pages/x/y')))
     const pages = new PageLoader(load)
     const [first, second] = await Promise.all([pages.get('pages/x/y'), pages.get('pages/x/y')])
     expect(first).toBe(second)

@@ -1,9 +1,8 @@
 // The courses tab's category panel is built from the flat list of
 // "home/course/catelist": first-level categories with their children.
 
-import { shownText } from '@/common/course-detail'
 import { looseEquals } from '@/common/loose'
-import { recordsOf } from '@/common/reply'
+import { recordsOf, textOf } from '@/common/reply'
 import type { CourseCategory, Id } from '@/common/types'
 
 export interface CategoryLeaf {
@@ -16,8 +15,8 @@ export interface CategoryNode extends CategoryLeaf {
 }
 
 const leafOf = (record: Partial<CourseCategory>): CategoryLeaf => ({
-  id: typeof record.id === 'number' ? record.id : shownText(record.id),
-  name: shownText(record.name),
+  id: typeof record.id === 'number' ? record.id : textOf(record.id),
+  name: textOf(record.name),
 })
 
 /**

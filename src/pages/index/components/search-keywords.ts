@@ -2,9 +2,8 @@
 // titles, and the search history kept under "OldKeys".
 
 import { getStorage, removeStorage, setStorage } from '@/platform'
-import { shownText } from '@/common/course-detail'
 import { escapeHtml } from '@/common/html'
-import { recordsOf } from '@/common/reply'
+import { recordsOf, textOf } from '@/common/reply'
 import { OLD_KEYS } from '@/common/storage-keys'
 import type { CourseTitle } from '@/common/types'
 
@@ -25,7 +24,7 @@ const GREYED_CLOSE = '</span>'
  */
 export function drawCorrelativeKeyword(records: unknown, text: string): SearchSuggestion[] {
   return recordsOf<Partial<CourseTitle>>(records).map((record) => {
-    const title = shownText(record.title)
+    const title = textOf(record.title)
     const at = text ? title.indexOf(text) : -1
     const marked =
       at < 0
@@ -37,7 +36,7 @@ export function drawCorrelativeKeyword(records: unknown, text: string): SearchSu
           escapeHtml(title.slice(at + text.length))
     return {
       keyword: title,
-      htmlStr: `<div>${marked}--${escapeHtml(shownText(record.cname))}</div>`,
+      htmlStr: `<div>${marked}--${escapeHtml(textOf(record.cname))}</div>`,
     }
   })
 }

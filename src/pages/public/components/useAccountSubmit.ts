@@ -7,8 +7,9 @@ import { ApiClient } from '@/common/api-client'
 import { $api } from '@/common/app-helpers'
 import { looseEquals } from '@/common/loose'
 import { codeOf, isOk, msgOf, recordOf } from '@/common/reply'
-import { useSignInStore, type SignedInUser } from '@/common/sign-in-store'
+import { useSignInStore } from '@/common/sign-in-store'
 import type { AccountField } from './AccountForm.vue'
+import type { SignedInUser } from '@/common/types'
 
 /** The rows the forms share. */
 export const MOBILE_INPUT: AccountField = {
