@@ -194,3 +194,126 @@ test.describe('on a laptop window', () => {
     expect(['BODY', 'HTML']).toContain(beside)
   })
 })
+
+test.describe('at 320 × 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  /** What the finger would hit at the middle of the element is the element itself. */
+  async function expectUncovered(el: Locator): Promise<void> {
+    const box = (await el.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(568)
+    const hit = await el.evaluate((target) => {
+      const { x, y, width, height } = target.getBoundingClientRect()
+      const found = document.elementFromPoint(x + width / 2, y + height / 2)
+      return !!found && (found === target || target.contains(found))
+    })
+    expect(hit).toBe(true)
+  }
+
+  test('the sign-in page shows "马上注册" without a scroll', async ({ page }) => {
+    await prepare(page)
+    await open(page, 'pages/public/login')
+    await expectUncovered(page.getByText('马上注册'))
+  })
+
+  test('the last topics of the forum clear the "提问" button', async ({ page }) => {
+    await prepare(page)
+    const forum = await open(page, 'pages/forum/index')
+    const list = forum.locator('.tab-scroll').first()
+    // Scrolled to the very end, also after further pages came in.
+    for (let i = 0; i < 4; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForLoadState('networkidle')
+    }
+    await expect(forum.getByText('没有更多数据了').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await expectUncovered(list.locator('.topic-time').last())
+    await expectUncovered(list.locator('.load-more'))
+  })
+
+  test('my favourites signed out: one empty state, no footer under it', async ({ page }) => {
+    await prepare(page)
+    const favourites = await open(page, 'pages/user/favourite')
+    await expect(favourites.getByText('空空如也')).toBeVisible()
+    await expect(favourites.locator('.load-more')).toHaveCount(0)
+  })
+})
+
+// Every route but the school page (its own tests shoot it), with a record the demo school
+// has where it needs one.
+const EVERY_PAGE = [
+  'pages/index/index',
+  'pages/index/search',
+  'pages/agree/xieyi',
+  'pages/agree/yinsi',
+  'pages/set/set',
+  'pages/userinfo/userinfo',
+  'pages/userinfo/changePassword',
+  'pages/userinfo/bindingMobile',
+  'pages/userinfo/bindMobile?code=1234',
+  'pages/userinfo/about',
+  'pages/userinfo/site',
+  'pages/public/login',
+  'pages/public/register',
+  'pages/public/forget',
+  'pages/user/user',
+  'pages/user/course',
+  'pages/user/mylearn?id=1',
+  'pages/user/order',
+  'pages/user/favourite',
+  'pages/user/forum',
+  'pages/detail/detail',
+  'pages/order/order?state=0',
+  'pages/user/exam',
+  'pages/user/exams?id=9',
+  'pages/money/money',
+  'pages/order/createOrder?id=5',
+  'pages/money/pay',
+  'pages/money/paySuccess',
+  'pages/notice/notice',
+  'pages/notice/details?id=3',
+  'pages/teacher/lists',
+  'pages/teacher/details?id=3',
+  'pages/forum/index',
+  'pages/forum/topic-details?id=7',
+  'pages/forum/topic-re?id=7',
+  'pages/forum/topic-reply?reid=31',
+  'pages/forum/topic-add',
+  'pages/exam/index',
+  'pages/exam/list?id=1',
+  'pages/exam/detail?id=1',
+  'pages/exam/result?id=31',
+  'pages/exam/exam?id=7',
+  'pages/news/lists',
+  'pages/news/details?id=7',
+  'pages/course/list',
+  'pages/course/search?key=Python',
+  'pages/course/course?id=1',
+  'pages/course/livelearn?id=101',
+  'pages/course/learn?id=7',
+  'pages/update/index',
+]
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 412, height: 915 },
+]) {
+  test(`every page at ${size.width} × ${size.height}: nothing wider than the screen`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000)
+    await page.setViewportSize(size)
+    await prepare(page, await signIn(request))
+    for (const url of EVERY_PAGE) {
+      const frame = await open(page, url)
+      await page.waitForTimeout(300)
+      const name = url.replace(/^pages\//, '').replace(/[/?=&]/g, '-')
+      await page.screenshot({ path: `test-results/screens/every-${name}-${size.width}.png` })
+      const wider = await frame
+        .locator('.page-scroll')
+        .evaluate((el) => el.scrollWidth - el.clientWidth)
+      expect(wider, url).toBeLessThanOrEqual(1)
+    }
+  })
+}
