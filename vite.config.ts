@@ -8,7 +8,6 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { demoSchool } from './server/plugin.ts'
 import { firstScreen } from './build/first-screen.ts'
-import { lazyPullRefreshScrollParent } from './build/vant-pull-refresh.ts'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -76,7 +75,6 @@ export default defineConfig({
     }),
     demoSchool(),
     firstScreen(),
-    lazyPullRefreshScrollParent(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,8 +5,10 @@ test.beforeEach(async ({ request }) => {
 })
 
 const top = (page: Page) => page.locator('.page-frame:visible')
-const offer = (request: APIRequestContext, choice: 'none' | 'resource' | 'zip' | 'full' | 'store') =>
-  request.post('/appapi/__demo/update', { form: { offer: choice } })
+const offer = (
+  request: APIRequestContext,
+  choice: 'none' | 'resource' | 'zip' | 'full' | 'store',
+) => request.post('/appapi/__demo/update', { form: { offer: choice } })
 
 /** The paths of the release requests and package downloads the page sends from now on. */
 function watchUpdates(page: Page): string[] {

@@ -613,25 +613,34 @@ describe('malformed course data', () => {
 })
 
 describe('pull-down inside a pane', () => {
-  const touch = () =>
-    Object.assign(new Event('touchstart', { bubbles: true }), {
-      touches: [{ clientX: 10, clientY: 10 }],
-    })
+  /** One finger dragged 200 px down from the element, then lifted. */
+  async function drag(el: Element): Promise<void> {
+    for (const [type, clientY] of [
+      ['touchstart', 10],
+      ['touchmove', 30],
+      ['touchmove', 210],
+      ['touchend', 210],
+    ] as const) {
+      const touches = type === 'touchend' ? [] : [{ clientX: 10, clientY }]
+      el.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches }),
+      )
+    }
+    await settle()
+  }
 
-  it('a touch in a pane scrolled away from its top does not reach the page pull-down', async () => {
+  it('a drag in a pane scrolled away from its top does not pull the page down', async () => {
     const app = await openCourse()
-    const reached = vi.fn()
-    app.top().addEventListener('touchstart', reached)
     const pane = app.top().querySelector<HTMLElement>('[data-pane="recorded"]')!
-    const row = rows(app, 'recorded')[0]
+    const row = rows(app, 'recorded')[0]!
     // Vue skips listeners attached at or after an event's time stamp; let the frozen clock move.
     vi.advanceTimersByTime(1)
-
-    row!.dispatchEvent(touch())
-    expect(reached).toHaveBeenCalledTimes(1)
     // The page's own layout has no height here, so the pane's scroll offset is set by hand.
     Object.defineProperty(pane, 'scrollTop', { value: 120, configurable: true })
-    row!.dispatchEvent(touch())
-    expect(reached).toHaveBeenCalledTimes(1)
+    await drag(row)
+    expect(app.topPage().refreshing.value).toBe(false)
+    Object.defineProperty(pane, 'scrollTop', { value: 0, configurable: true })
+    await drag(row)
+    expect(app.topPage().refreshing.value).toBe(true)
   })
 })

@@ -256,6 +256,28 @@ describe('category panel', () => {
     expect(Array.from(active).map((el) => el.textContent?.trim())).toEqual(['前端开发'])
   })
 
+  it('marks a picked first-level category, and none once "全部课程" cleared it', async () => {
+    const app = await openTab()
+    await held(app)[0]!.reply(ok(courses(10)))
+    const marked = () =>
+      Array.from(app.top().querySelectorAll('.cate-first--active, .cate-second--active')).map(
+        (el) => el.textContent?.trim(),
+      )
+    await click(app.top().querySelector('.filter-cate')!)
+    await advance(10)
+    await click(byText(app.top(), '语言学习', '.cate-first'))
+    await advance(300)
+    await click(app.top().querySelector('.filter-cate')!)
+    await advance(10)
+    expect(marked()).toEqual(['语言学习'])
+    await click(panel(app)!)
+    await advance(300)
+    await click(byText(app.top(), '全部课程', '.filter-item'))
+    await click(app.top().querySelector('.filter-cate')!)
+    await advance(10)
+    expect(marked()).toEqual([])
+  })
+
   it('keeps the categories shown before when a later reply is refused', async () => {
     const app = await startApp({ fakeTimers: true })
     app.server.hold(LIST).on(CATES, { code: 0, msg: '' }).once(CATES, ok(CATEGORY_ROWS))

@@ -150,6 +150,7 @@ describe.each(PAGES)('%s', (_name, url, path, detail) => {
       '/static/emptyCart.jpg',
     )
     expect(byText(app.top(), '空空如也')).toBeTruthy()
+    expect(footer(app)).toBeUndefined()
     // Signing in shows the rows of the load made on opening, at once.
     useSignInStore(app.pinia).login({ token: 'tok' })
     await settle()
@@ -160,9 +161,10 @@ describe.each(PAGES)('%s', (_name, url, path, detail) => {
     expect(app.routes()).toEqual([url.slice(1), 'pages/public/login'])
   })
 
-  it('signed in with nothing to list: the footer ends and "随便逛逛>" leads to the home tab', async () => {
+  it('signed in with nothing to list: the empty state alone, and "随便逛逛>" leads to the home tab', async () => {
     const app = await open(url, path, { code: 1, data: [] })
-    expect(footer(app)).toBe('nomore')
+    expect(byText(app.top(), '空空如也')).toBeTruthy()
+    expect(footer(app)).toBeUndefined()
     expect(() => byText(app.top(), '去登陆>')).toThrow()
     await click(byText(app.top(), '随便逛逛>'))
     expect(app.routes()).toEqual(['pages/index/index'])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { settle, startApp, stubPage } from '@/test/harness'
 import {
   onNavigationBarButtonTap,
@@ -154,24 +154,103 @@ describe('pull-down and reach-bottom', () => {
   })
 })
 
-describe('pull-down inside an inner scroll area', () => {
-  it('keeps touches of a scrolled inner area away from the page pull-down', async () => {
-    stubPage(
-      'pages/notice/notice',
-      defineComponent({
-        setup: () => () =>
-          h('div', { class: 'inner', style: 'overflow:auto' }, [h('p', { class: 'row' })]),
-      }),
-    )
+/** A touch event at one point, as the browser sends it. */
+function touch(el: Element, type: string, clientY = 0): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  const points = type === 'touchend' ? [] : [{ clientX: 100, clientY }]
+  Object.defineProperty(event, 'touches', { value: points })
+  el.dispatchEvent(event)
+  return event
+}
+
+/** Drags one finger from `from` down to `to`, then lifts it. */
+async function drag(el: Element, from: number, to: number): Promise<void> {
+  touch(el, 'touchstart', from)
+  for (let y = from; y <= to; y += 20) touch(el, 'touchmove', y)
+  touch(el, 'touchmove', to)
+  touch(el, 'touchend')
+  await settle()
+}
+
+/** The notice page (pull-down on) drawn by `body`, counting its refreshes. */
+function pullPage(body: () => VNode): { pulled: number } {
+  const seen = { pulled: 0 }
+  stubPage(
+    'pages/notice/notice',
+    defineComponent({
+      setup() {
+        onPullDownRefresh(() => seen.pulled++)
+        return body
+      },
+    }),
+  )
+  return seen
+}
+
+describe('pulling the page down', () => {
+  const ROW = defineComponent({
+    setup: () => () =>
+      h('div', [h('div', { class: 'inner', style: 'overflow:auto' }, [h('p', { class: 'row' })])]),
+  })
+
+  it('shows the head texts as the finger moves, and refreshes past one head', async () => {
+    const seen = pullPage(() => h('p', { class: 'row' }))
     const app = await startApp({ quiet: true, url: '/pages/notice/notice' })
-    const pull = app.top().querySelector('.page-pull')!
-    const seen: string[] = []
-    pull.addEventListener('touchstart', () => seen.push('start'))
-    const inner = app.top().querySelector<HTMLElement>('.inner')!
     const row = app.top().querySelector('.row')!
-    row.dispatchEvent(new Event('touchstart', { bubbles: true }))
-    Object.defineProperty(inner, 'scrollTop', { get: () => 40 })
-    row.dispatchEvent(new Event('touchstart', { bubbles: true }))
-    expect(seen).toEqual(['start'])
+    const head = () => app.top().querySelector('.pull-down-head')?.textContent?.trim()
+
+    touch(row, 'touchstart', 100)
+    const move = touch(row, 'touchmove', 130)
+    await settle()
+    expect(head()).toBe('下拉即可刷新...')
+    expect(move.defaultPrevented).toBe(true)
+    touch(row, 'touchmove', 200)
+    await settle()
+    expect(head()).toBe('释放即可刷新...')
+    touch(row, 'touchend')
+    await settle()
+    expect(head()).toBe('加载中...')
+    expect(seen.pulled).toBe(1)
+    expect(app.topPage().refreshing.value).toBe(true)
+
+    // While it loads, another pull does nothing; a short pull after the stop springs back.
+    await drag(row, 100, 300)
+    expect(seen.pulled).toBe(1)
+    app.topPage().stopPullDownRefresh()
+    await settle()
+    expect(head()).toBe('')
+    await drag(row, 100, 130)
+    expect(head()).toBe('')
+    expect(seen.pulled).toBe(1)
+  })
+
+  it('reads no style or layout when a page with pull-down opens', async () => {
+    stubPage('pages/notice/notice', ROW)
+    const app = await startApp({ quiet: true, url: '/pages/set/set' })
+    const computed = vi.spyOn(window, 'getComputedStyle')
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    await app.push('/pages/notice/notice')
+    expect(app.top().querySelector('.pull-down')).not.toBeNull()
+    expect(computed).not.toHaveBeenCalled()
+    expect(rects).not.toHaveBeenCalled()
+    computed.mockRestore()
+    rects.mockRestore()
+  })
+
+  it.each([
+    ['the page is scrolled down', '.page-scroll'],
+    ['an inner area under the finger is scrolled down', '.inner'],
+  ])('does not pull while %s', async (_, scrolled) => {
+    const seen = pullPage(() => h(ROW))
+    const app = await startApp({ quiet: true, url: '/pages/notice/notice' })
+    const row = app.top().querySelector('.row')!
+    const el = app.top().querySelector<HTMLElement>(scrolled)!
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => 40 })
+    await drag(row, 100, 300)
+    expect(seen.pulled).toBe(0)
+    // Back at the top, the same drag pulls.
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => 0 })
+    await drag(row, 100, 300)
+    expect(seen.pulled).toBe(1)
   })
 })
