@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { BrowserHistory } from '@/test/browser-history'
 import { settle, startApp, stubPage } from '@/test/harness'
@@ -257,5 +257,24 @@ describe('modals and the back', () => {
     expect(app.feedback.modals).toEqual([])
     expect(app.routes()).toEqual([HOME])
     expect(browser.index).toBe(0)
+  })
+})
+
+describe('a document that is going', () => {
+  it('is not held back by a history.go after a restart begins', async () => {
+    const { browser, nav, open } = await synced(HOME)
+    await open(COURSE)
+    const go = vi.mocked(history.go)
+    go.mockClear()
+    window.dispatchEvent(new Event('beforeunload'))
+    nav.back()
+    await settle()
+    expect(go).not.toHaveBeenCalled()
+    // Still here after all (the restart did not happen): the next tap lets it catch up.
+    browser.tap()
+    nav.push(`/${LESSON}`)
+    nav.back()
+    await settle()
+    expect(go).toHaveBeenCalledWith(-1)
   })
 })

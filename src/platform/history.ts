@@ -62,6 +62,8 @@ export function startHistorySync(platform: Platform): () => void {
   /** When the last tap or key press came; cleared by the entry it allows. */
   let tappedAt: number | undefined
   let stopped = false
+  /** The document is going (a restart, a link): a history.go now would hold it back. */
+  let unloading = false
 
   const stamp = (): { quillmere: number } => ({ quillmere: depth })
   const go = (delta: number): void => {
@@ -79,7 +81,7 @@ export function startHistorySync(platform: Platform): () => void {
   }
   /** Brings the browser's depth to what is open: back over spare entries, forward to those ahead. */
   const settle = (): void => {
-    if (stopped || travelling !== undefined) return
+    if (stopped || unloading || travelling !== undefined) return
     const want = closable.value
     if (depth > want) go(want - depth)
     else if (depth < want && ahead > depth) go(Math.min(want, ahead) - depth)
@@ -108,6 +110,7 @@ export function startHistorySync(platform: Platform): () => void {
 
   const onInput = (event: Event): void => {
     if (!activates(event)) return
+    unloading = false
     tappedAt = Date.now()
     pushOwed()
   }
@@ -139,6 +142,10 @@ export function startHistorySync(platform: Platform): () => void {
     mirrorTop()
   }
   window.addEventListener('popstate', onPop)
+  const onUnload = (): void => void (unloading = true)
+  const onShow = (): void => void (unloading = false)
+  window.addEventListener('beforeunload', onUnload)
+  window.addEventListener('pageshow', onShow)
 
   // A reload keeps the entries of the road below: the browser goes back to the one that
   // stands for the page now on screen.
@@ -150,6 +157,8 @@ export function startHistorySync(platform: Platform): () => void {
     stopDepth()
     stopTop()
     window.removeEventListener('popstate', onPop)
+    window.removeEventListener('beforeunload', onUnload)
+    window.removeEventListener('pageshow', onShow)
     for (const type of INPUTS) window.removeEventListener(type, onInput, { capture: true })
   }
 }
