@@ -93,9 +93,7 @@ test('the back button of the browser pops the page stack', async ({ page }) => {
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
 })
 
-test('two browser backs in a row pop two pages; the next back leaves the app', async ({
-  page,
-}) => {
+test('two browser backs in a row pop two pages; the next back leaves the app', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('xieyi', 'true')
     localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
