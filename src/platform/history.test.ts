@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { ApiClient } from '@/common/api-client'
 import { BrowserHistory } from '@/test/browser-history'
 import { settle, startApp, stubPage } from '@/test/harness'
 import { startHistorySync } from './history'
@@ -231,6 +232,18 @@ describe('modals and the back', () => {
     expect(app.feedback.modals).toEqual([])
     expect(sheet.value).toBe(true)
     expect(app.routes()).toEqual([HOME, COURSE])
+  })
+
+  it('the sign-in modal of a 10001 reply goes as its cancel: no sign-in page opens', async () => {
+    const { app, browser, back } = await synced(HOME)
+    app.server.on('user/course/my', { code: 10001, msg: '请先登录' })
+    browser.tap(() => ApiClient.get({ url: 'user/course/my', success: () => undefined }))
+    await settle()
+    expect(app.feedback.modals.map((m) => m.content)).toEqual(['请先登录'])
+    await back()
+    expect(app.feedback.modals).toEqual([])
+    expect(app.routes()).toEqual([HOME])
+    expect(browser.left).toBe(false)
   })
 
   it('a modal without a cancel button stays, and the back does nothing', async () => {
