@@ -93,13 +93,12 @@ test('the back button of the browser pops the page stack', async ({ page }) => {
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
 })
 
-test('two browser backs in a row pop two pages; a back with nothing to pop keeps the address', async ({
-  page,
-}) => {
+test('two browser backs in a row pop two pages; the next back leaves the app', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('xieyi', 'true')
     localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
   })
+  await page.goto('about:blank')
   await page.goto('/#/pages/index/index')
   const home = page.locator('[data-route="pages/index/index"]')
   await expect(home).toBeVisible()
@@ -113,10 +112,9 @@ test('two browser backs in a row pop two pages; a back with nothing to pop keeps
   await expect(home).toBeVisible()
   await expect(page.locator('[data-route="pages/teacher/lists"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  // Nothing left to pop on the home tab: the address still shows the home tab.
+  // Nothing left to pop on the home tab: the back leaves for the page shown before the app.
   await page.goBack()
-  await expect(home).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('a deep link to an inner page backs out to the home tab', async ({ page }) => {

@@ -1,15 +1,18 @@
-import { onScopeDispose, watch } from 'vue'
+import { inject, onScopeDispose, watch } from 'vue'
 import { usePlatform } from './instance'
+import { PAGE_CONTEXT } from './page-context'
 
 /**
  * For an overlay (sheet, picker, panel): while `isOpen()` holds, the hardware or
  * browser back closes it instead of popping the page. The newest open overlay
- * closes first; it unregisters itself when it closes or unmounts.
+ * closes first; it unregisters itself when it closes or unmounts. An overlay of a
+ * page waits while another page covers it.
  */
 export function useBackInterceptor(isOpen: () => boolean, close: () => void): void {
-  const list = usePlatform().backInterceptors
+  const { backInterceptors: list, nav } = usePlatform()
+  const page = inject(PAGE_CONTEXT, null)
   const intercept = (): boolean => {
-    if (!isOpen()) return false
+    if (!isOpen() || (page && nav.currentPage.value !== page)) return false
     close()
     return true
   }
@@ -23,7 +26,8 @@ export function useBackInterceptor(isOpen: () => boolean, close: () => void): vo
       remove()
       if (open) list.unshift(intercept)
     },
-    { immediate: true },
+    // At once, inside the tap that opened the overlay: its history entry goes in there.
+    { immediate: true, flush: 'sync' },
   )
   onScopeDispose(remove)
 }

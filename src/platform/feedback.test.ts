@@ -53,3 +53,39 @@ describe('modals', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('modals and the page they belong to', () => {
+  let top: number | undefined = 1
+  const owned = () => new Feedback(() => top)
+
+  it('the back cancels the front modal only when it has a cancel button', async () => {
+    const feedback = owned()
+    const restart = feedback.showModal({ content: '应用重启', showCancel: false })
+    expect(feedback.cancelFrontModal()).toBe(false)
+    expect(feedback.state.modals).toHaveLength(1)
+    feedback.answerModal(true)
+    await expect(restart).resolves.toEqual({ confirm: true, cancel: false })
+    const asked = feedback.showModal({ content: '确认要交卷吗？' })
+    expect(feedback.cancelFrontModal()).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(feedback.cancelFrontModal()).toBe(false)
+  })
+
+  it('go as their cancel when their page leaves the top; others stay', async () => {
+    top = 1
+    const feedback = owned()
+    const first = feedback.showModal({ content: '确定要退出登录？' })
+    top = 2
+    const second = feedback.showModal({ content: '确定清除历史搜索记录？' })
+    void feedback.showModal({ content: '应用重启', showCancel: false })
+    feedback.pageChanged(2)
+    expect(feedback.state.modals.map((m) => m.content)).toEqual([
+      '确定清除历史搜索记录？',
+      '应用重启',
+    ])
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    feedback.pageChanged(3)
+    expect(feedback.state.modals.map((m) => m.content)).toEqual(['应用重启'])
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})

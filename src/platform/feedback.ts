@@ -1,6 +1,8 @@
 // Toast, loading indicator and modal dialogs. Toast and loading share one slot:
 // a toast replaces the loading indicator, and hideLoading hides only a loading
-// indicator. Modals queue; each resolves with its own result.
+// indicator. Modals queue; each resolves with its own result. A modal with a cancel
+// button belongs to the page on top when it opens: it goes, as its cancel, when that
+// page is no longer on top, so it never stays over another page.
 
 import { reactive } from 'vue'
 
@@ -39,6 +41,8 @@ export type Slot =
 export interface OpenModal extends Required<Omit<ModalOptions, 'title'>> {
   id: number
   title: string
+  /** The id of the page it belongs to; none for a modal without a cancel button. */
+  owner: number | undefined
   resolve: (result: ModalResult) => void
 }
 
@@ -53,6 +57,9 @@ export class Feedback {
   readonly state: FeedbackState = reactive({ slot: null, modals: [] })
   private nextId = 1
   private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** `topPage` names the page on top (its id), which owns the modals opened now. */
+  constructor(private readonly topPage: () => number | undefined = () => undefined) {}
 
   showToast(options: ToastOptions): void {
     clearTimeout(this.toastTimer)
@@ -89,12 +96,14 @@ export class Feedback {
   }
 
   showModal(options: ModalOptions): Promise<ModalResult> {
+    const showCancel = options.showCancel ?? true
     return new Promise((resolve) => {
       this.state.modals.push({
         id: this.nextId++,
         title: options.title ?? '',
         content: String(options.content ?? ''),
-        showCancel: options.showCancel ?? true,
+        owner: showCancel ? this.topPage() : undefined,
+        showCancel,
         cancelText: options.cancelText ?? '取消',
         confirmText: options.confirmText ?? '确定',
         resolve,
@@ -106,6 +115,21 @@ export class Feedback {
   answerModal(confirm: boolean): void {
     const modal = this.state.modals.shift()
     modal?.resolve({ confirm, cancel: !confirm })
+  }
+
+  /** The back: the front modal goes as its cancel; one without a cancel button stays. */
+  cancelFrontModal(): boolean {
+    if (!this.state.modals[0]?.showCancel) return false
+    this.answerModal(false)
+    return true
+  }
+
+  /** The page on top changed: the modals of other pages go, each as its cancel. */
+  pageChanged(top: number | undefined): void {
+    const gone = this.state.modals.filter((m) => m.owner !== undefined && m.owner !== top)
+    if (gone.length === 0) return
+    this.state.modals = this.state.modals.filter((m) => !gone.includes(m))
+    for (const modal of gone) modal.resolve({ confirm: false, cancel: true })
   }
 
   /** Clears the slot's timer; the platform's teardown. */

@@ -4,7 +4,7 @@
 // components reach it by injection, and the plain functions of this library act
 // on the instance installed last, as Pinia's stores do.
 
-import { inject, type App, type InjectionKey } from 'vue'
+import { inject, shallowReactive, watch, type App, type InjectionKey } from 'vue'
 import type { PlatformConfig } from './config'
 import { Feedback } from './feedback'
 import { FileStore } from './files'
@@ -27,7 +27,10 @@ export interface Platform {
   readonly files: FileStore
   /** For tests and demos: the OS name to report instead of the user agent's. */
   osOverride: OSName | undefined
-  /** Newest first: each back closes the newest open overlay before any page pops. */
+  /**
+   * The open overlays, newest first: each back closes the newest one before any page pops.
+   * Reactive, since the browser's history is kept as deep as what the back can close.
+   */
   readonly backInterceptors: BackInterceptor[]
   readonly appHooks: { show: Set<() => void>; hide: Set<() => void> }
   /** Work held back until the first page is on screen (see afterFirstScreen). */
@@ -61,15 +64,23 @@ export function usePlatform(): Platform {
 }
 
 export function createPlatform(config: PlatformConfig): Platform {
+  const nav = new Navigator(config)
+  // A modal belongs to the page on top when it opens, and goes with it.
+  const feedback = new Feedback(() => nav.currentPage.value?.id)
+  const stopModalOwners = watch(
+    () => nav.currentPage.value?.id,
+    (top) => feedback.pageChanged(top),
+    { flush: 'sync' },
+  )
   const platform: Platform = {
     config,
-    nav: new Navigator(config),
+    nav,
     pages: new PageLoader(config.loadPage),
-    feedback: new Feedback(),
+    feedback,
     scanner: new ScannerService(),
     files: new FileStore(),
     osOverride: undefined,
-    backInterceptors: [],
+    backInterceptors: shallowReactive([]),
     appHooks: { show: new Set(), hide: new Set() },
     firstScreen: { shown: false, waiting: [] },
     services: new Map(),
@@ -85,6 +96,7 @@ export function createPlatform(config: PlatformConfig): Platform {
       platform.nav.afterFrame(() => waiting.forEach((run) => run()))
     },
     dispose() {
+      stopModalOwners()
       platform.nav.closeAll()
       platform.feedback.dispose()
       platform.scanner.cancel()
@@ -105,10 +117,12 @@ export function addBackInterceptor(fn: BackInterceptor): () => void {
 }
 
 /**
- * The hardware (or browser) back: closes the newest overlay, else lets the page
- * consume it, else pops one page (or leaves a lone page for the fallback page).
+ * The hardware (or browser) back: closes the front modal as its cancel (a modal without
+ * a cancel button stays, and the back does nothing), else the newest overlay, else lets
+ * the page consume it, else pops one page (or leaves a lone page for the fallback page).
  */
 export function hardwareBack(platform: Platform = activePlatform()): boolean {
+  if (platform.feedback.state.modals.length > 0) return platform.feedback.cancelFrontModal()
   for (const intercept of [...platform.backInterceptors]) {
     if (intercept()) return true
   }

@@ -105,6 +105,24 @@ describe('page stack', () => {
     expect(app.routes()).toEqual(['pages/site/set'])
   })
 
+  it.each([
+    [
+      'a tab with pages over it',
+      '/pages/index/index',
+      ['/pages/agree/xieyi', '/pages/agree/yinsi'],
+      2,
+    ],
+    ['a lone page that backs out to the home tab', '/pages/agree/xieyi', [], 1],
+    ['a lone tab', '/pages/index/index', [], 0],
+    ['the school page with no school stored', '/pages/site/set', [], 0],
+  ])('counts the backs it takes: %s', async (name, start, pushed, depth) => {
+    if (!name.includes('no school'))
+      localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
+    await startApp({ quiet: true, url: start })
+    for (const url of pushed) push(url)
+    expect(nav().backDepth.value).toBe(depth)
+  })
+
   it('back never pops the last page', async () => {
     const h = await startApp({ quiet: true, url: '/pages/site/set' })
     push('/pages/agree/xieyi')

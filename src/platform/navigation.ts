@@ -80,6 +80,16 @@ export class Navigator {
     ...this.state.stack.filter((e) => !this.isTabRoute(e.route)),
     ...this.state.leaving,
   ])
+  /**
+   * How many backs the stack takes before the next one leaves the app: one for each
+   * page above the first, and one for a lone page that backs out to the fallback page.
+   */
+  readonly backDepth: ComputedRef<number> = computed(() => {
+    const { stack } = this.state
+    const [first] = stack
+    const lone = stack.length === 1 && first !== undefined && this.fallbackFor(first) !== undefined
+    return Math.max(0, stack.length - 1) + (lone ? 1 : 0)
+  })
   /** Runs after the next frame is drawn (tests pass their own schedule). */
   readonly afterFrame: (run: () => void) => void
   private readonly routeTable: Map<string, RouteConfig>

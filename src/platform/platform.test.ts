@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { ApiClient } from '@/common/api-client'
 import { App } from '@/common/app'
+import { BrowserHistory } from '@/test/browser-history'
 import { resetHarness, settle, startApp, stubPage, preparePlatform } from '@/test/harness'
 import { startHistorySync } from './history'
 import {
@@ -118,18 +119,21 @@ describe('the back action', () => {
     )
     stubPage('pages/agree/xieyi', Blank)
     const app = await startApp({ quiet: true, url: '/pages/site/set' })
+    const browser = new BrowserHistory()
     const stop = startHistorySync(app.platform)
     const browserBack = async (): Promise<void> => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+      browser.pressBack()
+      await settle()
+    }
+    const tap = async (open: () => void): Promise<void> => {
+      browser.tap(open)
       await settle()
     }
     try {
-      await startPush('/pages/agree/xieyi')
-      await startPush('/pages/agree/yinsi')
-      picker.value = true
-      await settle()
-      sheet.value = true
-      await settle()
+      await tap(() => nav().push('/pages/agree/xieyi'))
+      await tap(() => nav().push('/pages/agree/yinsi'))
+      await tap(() => (picker.value = true))
+      await tap(() => (sheet.value = true))
       await browserBack()
       await browserBack()
       expect(closed).toEqual(['sheet', 'picker'])
@@ -138,38 +142,27 @@ describe('the back action', () => {
       await browserBack()
       expect(app.routes()).toEqual(['pages/site/set'])
       expect(location.hash).toBe('#/pages/site/set')
+      await browserBack()
+      expect(browser.left).toBe(true)
     } finally {
       stop()
-    }
-  })
-
-  it('keeps the address bar on the page that stays when a back has nothing to close', async () => {
-    stubPage('pages/index/index', Blank)
-    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
-    const app = await startApp({ quiet: true, url: '/pages/site/set' })
-    const stop = startHistorySync(app.platform)
-    try {
-      nav().relaunch('/pages/index/index')
-      await settle()
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
-      await settle()
-      expect(app.routes()).toEqual(['pages/index/index'])
-      expect(location.hash).toBe('#/pages/index/index')
-    } finally {
-      stop()
+      browser.dispose()
     }
   })
 
   it('an interceptor that was removed no longer takes the back', async () => {
     stubPage('pages/agree/xieyi', Blank)
     const app = await startApp({ quiet: true, url: '/pages/site/set' })
-    await startPush('/pages/agree/xieyi')
+    const browser = new BrowserHistory()
+    const stop = startHistorySync(app.platform)
+    browser.tap(() => nav().push('/pages/agree/xieyi'))
+    await settle()
     const remove = addBackInterceptor(() => true)
     remove()
-    const stop = startHistorySync(app.platform)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
+    browser.pressBack()
     await settle()
     stop()
+    browser.dispose()
     expect(app.routes()).toEqual(['pages/site/set'])
   })
 })

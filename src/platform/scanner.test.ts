@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { activePlatform, push, scanCode, type ScanResult } from '@/platform'
 import { startHistorySync } from '@/platform/history'
 import type { DetectedCode } from '@/platform/scanner'
+import { BrowserHistory } from '@/test/browser-history'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 
 // A scripted detector in place of the zxing one: camera reads take `frames` in
@@ -183,23 +184,26 @@ describe('cancelling', () => {
 
   it('takes the back action for itself: the page stays, the next back leaves the page', async () => {
     withCamera()
-    push('/pages/agree/xieyi')
-    await settle()
+    const browser = new BrowserHistory()
     const stop = startHistorySync(activePlatform())
-    const back = () => window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
     try {
-      const scan = await startScan()
-      back()
+      browser.tap(() => push('/pages/agree/xieyi'))
       await settle()
-      expect(scan.error?.message).toContain('cancel')
+      let scan: Scan | undefined
+      browser.tap(() => void startScan().then((s) => (scan = s)))
+      await settle()
+      browser.pressBack()
+      await settle()
+      expect(scan?.error?.message).toContain('cancel')
       expect(overlay()).toBeNull()
       expect(app.routes()).toEqual(['pages/site/set', 'pages/agree/xieyi'])
 
-      back()
+      browser.pressBack()
       await settle()
       expect(app.routes()).toEqual(['pages/site/set'])
     } finally {
       stop()
+      browser.dispose()
     }
   })
 
