@@ -3,7 +3,7 @@
 // panes, the lesson taps with their purchase check, and the teacher sheet.
 
 import { reactive, ref } from 'vue'
-import { hideLoading, showLoading, type Fields } from '@/platform'
+import type { Fields } from '@/platform'
 import { ApiClient } from '@/common/api-client'
 import {
   readCourseDetail,
@@ -29,12 +29,11 @@ export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = 
 
   /** Posts the course request under "正在加载" and fills the fields on code 1. */
   function load(url: string, data: Fields, filled?: (course: CourseFields) => void): void {
-    showLoading({ title: '正在加载' })
     ApiClient.post({
       url,
       data,
+      loading: '正在加载',
       success: (res) => {
-        hideLoading()
         if (!isOk(res)) return
         const course = readCourseDetail(res.data)
         info.value = course.info
