@@ -206,6 +206,105 @@ describe('ApiClient replies', () => {
   })
 })
 
+describe('ApiClient loading and refusal options', () => {
+  it.each([
+    ['code 1', { code: 1, msg: '好' }],
+    ['code 0', { code: 0, msg: '不行' }],
+    ['no code', { data: 5 }],
+    ['a text body', 'Bad Gateway'],
+  ])(
+    'loading: shown while the request is out, gone before success hears %s',
+    async (_name, body) => {
+      const app = await startApp({ quiet: true })
+      app.server.hold('home/x/y')
+      const seen: boolean[] = []
+      ApiClient.post({
+        url: 'home/x/y',
+        loading: '正在加载',
+        success: () => seen.push(app.feedback.loadingShown),
+      })
+      await settle()
+      expect(app.feedback.loadings).toEqual(['正在加载'])
+      expect(app.feedback.loadingShown).toBe(true)
+      await app.server.heldRequests('home/x/y')[0]?.reply(body)
+      expect(seen).toEqual([false])
+      expect(app.feedback.loadingShown).toBe(false)
+    },
+  )
+
+  it.each([
+    ['10001', { code: 10001, msg: '请先登录' }],
+    ['10002', { code: 10002, msg: '网校已失效' }],
+  ])('loading: gone on %s, which reaches no handler', async (_name, body) => {
+    const app = await startApp({ quiet: true, url: '/pages/course/course?id=1' })
+    app.server.on('home/x/y', body)
+    const { replies } = call('post', { loading: '正在加载' })
+    await settle()
+    expect(replies).toEqual([])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.feedback.modals).toEqual([{ title: '提示', content: body.msg }])
+  })
+
+  it('loading: gone on a transport failure, which the user is told of', async () => {
+    const app = await startApp({ quiet: true })
+    app.server.failTransport('home/x/y')
+    call('post', { loading: '请稍后' })
+    await settle()
+    expect(app.feedback.loadings).toEqual(['请稍后'])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.feedback.lastToast()).toBe('网络异常，请稍后重试')
+  })
+
+  it('a toast shown by success stays up: the indicator was hidden before it', async () => {
+    const app = await startApp({ quiet: true })
+    app.server.on('home/x/y', { code: 1 })
+    const { showToast } = await import('@/platform')
+    ApiClient.post({
+      url: 'home/x/y',
+      loading: '正在加载',
+      success: () => showToast({ title: '收藏成功！', icon: 'none' }),
+    })
+    await settle()
+    expect(app.feedback.slot).toMatchObject({ kind: 'toast', title: '收藏成功！' })
+  })
+
+  it.each([
+    ['code 0 with a message', { code: 0, msg: '不行' }, ['不行'], 0],
+    ['code 2 with a message', { code: 2, msg: '已下架' }, ['已下架'], 0],
+    ['code "1" as text', { code: '1', msg: '好' }, [], 1],
+    ['code 1', { code: 1, msg: '好' }, [], 1],
+    ['a refusal without message', { code: 0 }, [], 0],
+    ['a text body', 'Bad Gateway', [], 0],
+  ])("refusal 'msg' on %s: toasts %j, success called %i times", async (_n, body, toasts, calls) => {
+    const app = await startApp({ quiet: true })
+    app.server.on('home/x/y', body)
+    const complete = vi.fn()
+    const { replies } = call('post', { refusal: 'msg', complete })
+    await settle()
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(replies).toHaveLength(calls)
+    expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it("loading with refusal 'msg': the message replaces the indicator", async () => {
+    const app = await startApp({ quiet: true })
+    app.server.on('home/x/y', { code: 0, msg: '不行' })
+    call('post', { loading: '正在加载', refusal: 'msg' })
+    await settle()
+    expect(app.feedback.slot).toMatchObject({ kind: 'toast', title: '不行' })
+  })
+
+  it('without options nothing is shown for any reply', async () => {
+    const app = await startApp({ quiet: true })
+    app.server.on('home/x/y', { code: 0, msg: '不行' })
+    const { replies } = call('post')
+    await settle()
+    expect(app.feedback.loadings).toEqual([])
+    expect(app.feedback.toasts).toEqual([])
+    expect(replies).toHaveLength(1)
+  })
+})
+
 describe('ApiClient.uploadFile', () => {
   async function upload(body: unknown) {
     const app = await startApp({ quiet: true })

@@ -1,12 +1,15 @@
 // The one road from the app to its server. Adds the sign-in token, the chosen
 // school and the device type to every request and answers the two app-wide codes
-// 10001 (sign-in required) and 10002 (school not valid) itself.
+// 10001 (sign-in required) and 10002 (school not valid) itself. A caller may also
+// name the loading indicator its request shows and have a refusal's message shown,
+// so no page has to remember the matching hideLoading.
 
 import {
   activePlatform,
   getStorageSync,
   hideLoading,
   push,
+  showLoading,
   removeStorageSync,
   request as httpRequest,
   showModal,
@@ -18,6 +21,7 @@ import {
 } from '@/platform'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
+import { isOk, msgOf } from './reply'
 import { USER_INFO, WEBSITE_ID } from './storage-keys'
 import type { ReplyEnvelope } from './types'
 
@@ -28,6 +32,17 @@ export interface RequestOptions<D = unknown> {
   success: (reply: ReplyEnvelope<D>) => void
   fail?: (failure: HttpFailure) => void
   complete?: () => void
+  /**
+   * Title of the loading indicator shown as the request goes out. It is hidden when a
+   * reply arrives, whatever its code, before the handlers run (on 10001/10002 and on a
+   * transport failure it is hidden as always).
+   */
+  loading?: string
+  /**
+   * 'msg': a reply whose code is not 1 shows its message (none when it has none) and
+   * ends there, so `success` hears only accepted replies.
+   */
+  refusal?: 'msg'
 }
 
 export interface UploadOptions<D = unknown> {
@@ -119,6 +134,7 @@ export const ApiClient = {
   },
 
   request<D = unknown>(options: RequestOptions<D>): void {
+    if (options.loading !== undefined) showLoading({ title: options.loading })
     httpRequest({
       url: ApiClient.API_ROOT + options.url,
       method: options.method ?? 'POST',
@@ -134,6 +150,11 @@ export const ApiClient = {
           typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
         if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
           answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
+          return
+        }
+        if (options.loading !== undefined) hideLoading()
+        if (options.refusal === 'msg' && !isOk(body)) {
+          $api.msg(msgOf(body))
           return
         }
         options.success(body as ReplyEnvelope<D>)

@@ -4,9 +4,8 @@
 import { ref, type Ref } from 'vue'
 import { push, usePage, type Fields } from '@/platform'
 import { ApiClient } from './api-client'
-import { $api } from './app-helpers'
 import { looseEquals } from './loose'
-import { isOk, isRecord, listOf, msgOf, recordOf, textOf } from './reply'
+import { isRecord, listOf, recordOf, textOf } from './reply'
 import { routeTo } from './route'
 import type {
   Chapter,
@@ -97,10 +96,8 @@ export function useLessonCheck(extraFields: () => Fields = () => ({})): {
     ApiClient.post({
       url: 'home/course/checkisBuy',
       data: { ...extraFields(), sid: id, type },
-      success: (res) => {
-        if (isOk(res)) push(routeTo(LESSON_PAGE[type], id ? { id } : {}))
-        else $api.msg(msgOf(res))
-      },
+      refusal: 'msg',
+      success: () => push(routeTo(LESSON_PAGE[type], id ? { id } : {})),
       // Also after 10001/10002 and transport failures, which the success handler never hears.
       complete: () => {
         checking = false

@@ -86,12 +86,15 @@ export async function verifyAndInstall(
   path: string,
   link: string,
   offered: ReleaseName,
+  /** Told when the signature verified and the installation begins. */
+  onVerified?: () => void,
 ): Promise<InstallResult> {
   const discard = (): Promise<void> => removeSavedFile({ filePath: path }).catch(() => undefined)
   if (!(await verifyPackage({ filePath: path, signatureUrl: `${link}.sig` }))) {
     await discard()
     return { ok: false, reason: 'unverified' }
   }
+  onVerified?.()
   try {
     const outcome = await installPackage({
       filePath: path,

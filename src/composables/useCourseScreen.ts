@@ -1,9 +1,10 @@
 // The course screen that the course detail page and the my-learning page share:
 // the page fields a course reply fills, the loading of that reply, the tabs and
-// panes, the lesson taps with their purchase check, and the teacher sheet.
+// panes, the lesson taps with their purchase check, and the teacher sheet. The page
+// that calls it provides the screen to the widgets that draw it.
 
-import { reactive, ref } from 'vue'
-import { hideLoading, showLoading, type Fields } from '@/platform'
+import { ref } from 'vue'
+import type { Fields } from '@/platform'
 import { ApiClient } from '@/common/api-client'
 import {
   readCourseDetail,
@@ -12,7 +13,10 @@ import {
   type CourseFields,
 } from '@/common/course-detail'
 import { isOk } from '@/common/reply'
-import type { ChapterList, CourseDetail, CourseTab, Section, Teacher } from '@/common/types'
+import type { ChapterList, CourseDetail, CourseTab, Teacher } from '@/common/types'
+import { pageContext } from './pageContext'
+
+const courseScreen = pageContext<CourseScreen>('course screen')
 
 export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = {}) {
   const cid = ref('')
@@ -29,12 +33,11 @@ export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = 
 
   /** Posts the course request under "正在加载" and fills the fields on code 1. */
   function load(url: string, data: Fields, filled?: (course: CourseFields) => void): void {
-    showLoading({ title: '正在加载' })
     ApiClient.post({
       url,
       data,
+      loading: '正在加载',
       success: (res) => {
-        hideLoading()
         if (!isOk(res)) return
         const course = readCourseDetail(res.data)
         info.value = course.info
@@ -49,41 +52,7 @@ export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = 
     })
   }
 
-  function tabClick(index: number): void {
-    tabCurrentIndex.value = index
-  }
-  function changeTab(index: number): void {
-    tabCurrentIndex.value = index
-  }
-  function navToLivelearnPage(lesson: Section): void {
-    checkLesson(lesson, 1)
-  }
-  function navToLearnPage(lesson: Section): void {
-    checkLesson(lesson, 2)
-  }
-  // Bound to the outlines' and the sheet's events, which need no action of their own.
-  function change(): void {}
-  function stopPrevent(): void {}
-
-  /** What the shared screen draws and the handlers it calls. */
-  const screen = reactive({
-    info,
-    teacherInfo,
-    navList,
-    livesecList,
-    secList,
-    tabCurrentIndex,
-    specClass,
-    tabClick,
-    changeTab,
-    navToLivelearnPage,
-    navToLearnPage,
-    toggleSpec,
-    change,
-    stopPrevent,
-  })
-
-  return {
+  const screen = {
     cid,
     info,
     teacherInfo,
@@ -95,9 +64,14 @@ export function useCourseScreen(options: { lessonCheckFields?: () => Fields } = 
     tabCurrentIndex,
     specClass,
     toggleSpec,
+    checkLesson,
     load,
-    screen,
   }
+  courseScreen.provide(screen)
+  return screen
 }
 
-export type CourseScreen = ReturnType<typeof useCourseScreen>['screen']
+export type CourseScreen = ReturnType<typeof useCourseScreen>
+
+/** The course screen of the page around a widget (one that called useCourseScreen). */
+export const useCourseScreenContext = courseScreen.use

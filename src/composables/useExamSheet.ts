@@ -1,15 +1,35 @@
 // The question strip of the exam screen and of the exam review: the shown list,
 // the current position with its kind and points, moving, the answer card and the
-// measured height of the strip.
+// measured height of the strip. The page that calls it provides the sheet to the
+// widgets below it, so an answer goes from the question's strip straight to the
+// page's handler.
 
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { getWindowInfo, measureElement } from '@/platform'
 import { $api } from '@/common/app-helpers'
-import type { ExamQuestion } from '@/common/types'
+import type { ExamQuestion, Id } from '@/common/types'
+import { pageContext } from './pageContext'
 
 const DEFAULT_HEIGHT = 800
 
-export function useExamSheet(bars: { top: string; foot: string; above?: string }) {
+/** What the page does with an answer to question `index`; a handler left out takes none. */
+export interface ExamAnswerHandlers {
+  /** A single choice was picked. */
+  single?: (index: number, id: Id) => void
+  /** The ticked choices of a multiple choice. */
+  ticks?: (index: number, ids: Id[]) => void
+  /** Text typed into a text answer. */
+  input?: (index: number, text: string) => void
+  /** A text answer left. */
+  blur?: (index: number, text: string) => void
+}
+
+const examSheet = pageContext<ExamSheetState>('exam sheet')
+
+export function useExamSheet(
+  bars: { top: string; foot: string; above?: string },
+  answer: ExamAnswerHandlers = {},
+) {
   const subjectList = ref<ExamQuestion[]>([])
   const subjectIndex = ref(0)
   const modalCard = ref<string | null>(null)
@@ -63,7 +83,8 @@ export function useExamSheet(bars: { top: string; foot: string; above?: string }
   onMounted(() => window.addEventListener('resize', measure))
   onBeforeUnmount(() => window.removeEventListener('resize', measure))
 
-  return {
+  const sheet = {
+    answer,
     subjectList,
     subjectIndex,
     current,
@@ -79,6 +100,11 @@ export function useExamSheet(bars: { top: string; foot: string; above?: string }
     hideCardModal,
     measure,
   }
+  examSheet.provide(sheet)
+  return sheet
 }
 
 export type ExamSheetState = ReturnType<typeof useExamSheet>
+
+/** The sheet of the page around a widget (one that called useExamSheet). */
+export const useExamSheetContext = examSheet.use

@@ -5,7 +5,7 @@
 // ApiClient) frees it with the text kept.
 
 import { ref, type Ref } from 'vue'
-import { hideLoading, push, showLoading, usePage, type Fields } from '@/platform'
+import { push, usePage, type Fields } from '@/platform'
 import { ApiClient } from '@/common/api-client'
 import { $api } from '@/common/app-helpers'
 import { isOk, msgOf, recordOf } from '@/common/reply'
@@ -17,12 +17,11 @@ export function loadRecord<T extends object>(
   id: string,
   onRecord: (record: Partial<T>) => void,
 ): void {
-  showLoading({ title: '正在加载' })
   ApiClient.post<T>({
     url,
     data: { id },
+    loading: '正在加载',
     success: (res) => {
-      hideLoading()
       onRecord(recordOf<T>(res?.data))
     },
   })
@@ -50,14 +49,13 @@ export function useWriteOnce(options: WriteOptions): {
   function send(data: Fields): void {
     if (busy.value) return
     busy.value = true
-    if (options.loading) showLoading({ title: '正在加载' })
     let answered = false
     ApiClient.post({
       url: options.url,
       data,
+      loading: options.loading ? '正在加载' : undefined,
       success: (res) => {
         answered = true
-        if (options.loading) hideLoading()
         $api.msg(msgOf(res))
         busy.value = false
         if (!isOk(res)) return
