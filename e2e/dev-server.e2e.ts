@@ -19,7 +19,10 @@ function watchingLogger(): Logger {
   const logger = createLogger('error')
   const info = logger.info.bind(logger)
   logger.info = (message, options) => {
-    if (/optimiz|reload/i.test(message)) optimizerNews.push(message)
+    // The first bundling may still be running when the first page is asked for; only a
+    // dependency found later, or a reload, is news.
+    if (/optimiz|reload/i.test(message) && !/bundling dependencies\.\.\.$/.test(message))
+      optimizerNews.push(message)
     info(message, options)
   }
   return logger
