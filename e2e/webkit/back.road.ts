@@ -14,8 +14,12 @@ async function backAfterPause(road: Road): Promise<void> {
   await road.driver.navigate().back()
 }
 
-/** The last back leaves the app's document (for the page openHome opened before it). */
+/**
+ * The last back leaves the app's document (for the page openHome opened before it). The
+ * errors are read first: the page it leaves for keeps those of its own first load.
+ */
 async function leavesTheApp(road: Road): Promise<void> {
+  expect(await road.errors()).toEqual([])
   await backAfterPause(road)
   await road.until('the back to leave the app', async () => {
     const url = await road.driver.getCurrentUrl()
@@ -72,7 +76,6 @@ test(
       expect(await road.driver.getCurrentUrl()).toContain(`#/${route}`)
     }
     await leavesTheApp(road)
-    expect(await road.errors()).toEqual([])
   },
   ROAD_MS,
 )

@@ -291,3 +291,40 @@ describe('a document that is going', () => {
     expect(go).toHaveBeenCalledWith(-1)
   })
 })
+
+describe('the first settling after a reload', () => {
+  afterEach(() => Reflect.deleteProperty(document, 'readyState'))
+
+  it('waits for the document to load before it moves the browser', async () => {
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
+    const { browser } = await synced(`${LESSON}?id=1`, { quillmere: 2 }, [
+      { state: { quillmere: 0 }, hash: `#/${HOME}` },
+      { state: { quillmere: 1 }, hash: `#/${COURSE}?id=1` },
+    ])
+    expect(browser.index).toBe(2)
+    Reflect.deleteProperty(document, 'readyState')
+    window.dispatchEvent(new Event('load'))
+    await settle()
+    expect(browser.index).toBe(1)
+  })
+
+  it('gives up a history.go that brings no popstate, and syncs again at the next change', async () => {
+    const { browser, nav, open } = await synced(HOME)
+    await open(COURSE)
+    const go = vi.mocked(history.go)
+    go.mockImplementationOnce(() => undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      nav.back()
+      await settle()
+      expect(browser.index).toBe(1)
+      vi.advanceTimersByTime(1000)
+      browser.tap(() => nav.push(`/${LESSON}`))
+      nav.back()
+      await settle()
+      expect(browser.index).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

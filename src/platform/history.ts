@@ -18,6 +18,8 @@ import { entryUrl, writeAfterFrame } from './navigation'
 
 /** How long after a tap or key press a new entry still counts as the student's own. */
 const FRESH_MS = 4000
+/** A history.go that brought no popstate in this time is taken as dropped by the browser. */
+const TRAVEL_MS = 1000
 
 /** The route that the address bar holds at start, if any ("pages/course/course?id=5"). */
 export function initialUrlFromHash(): string | undefined {
@@ -66,8 +68,14 @@ export function startHistorySync(platform: Platform): () => void {
   let unloading = false
 
   const stamp = (): { quillmere: number } => ({ quillmere: depth })
+  let travelTimer: ReturnType<typeof setTimeout> | undefined
   const go = (delta: number): void => {
     travelling = depth + delta
+    clearTimeout(travelTimer)
+    travelTimer = setTimeout(() => {
+      travelling = undefined
+      depth = depthOf(history.state) ?? depth
+    }, TRAVEL_MS)
     history.go(delta)
   }
   /** One entry for what was opened, while the tap that opened it is fresh. */
@@ -124,6 +132,7 @@ export function startHistorySync(platform: Platform): () => void {
     if (travelling !== undefined) {
       const aim = travelling
       travelling = undefined
+      clearTimeout(travelTimer)
       if (landed !== undefined) depth = landed
       // Landed elsewhere (the student pressed back meanwhile): no second try from here.
       if (landed !== aim) return mirrorTop()
@@ -148,12 +157,17 @@ export function startHistorySync(platform: Platform): () => void {
   window.addEventListener('pageshow', onShow)
 
   // A reload keeps the entries of the road below: the browser goes back to the one that
-  // stands for the page now on screen.
+  // stands for the page now on screen, once the document has loaded (WebKit takes a
+  // history.go during the load for a navigation that never ends).
   history.replaceState(stamp(), '', hashOfTop())
-  settle()
+  const settleLoaded = (): void => nav.afterFrame(settle)
+  if (document.readyState === 'complete') settleLoaded()
+  else window.addEventListener('load', settleLoaded, { once: true })
 
   return () => {
     stopped = true
+    clearTimeout(travelTimer)
+    window.removeEventListener('load', settleLoaded)
     stopDepth()
     stopTop()
     window.removeEventListener('popstate', onPop)
