@@ -1,21 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const SCREENS = 'test-results/screens'
 const NEW_MOBILE = '13912345678'
 const NEXT_MOBILE = '13712345679'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/appapi/__demo/reset')
-})
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`)
-
-/** Opens a page as a fresh start of the app with the school already chosen. */
-async function openAt(page: Page, name: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${name}`)
-  await expect(route(page, name)).toBeVisible()
-}
+test.use({ school: true })
 
 /** The demo school sends codes to its console; its test aid hands the newest one over. */
 async function codeSentTo(request: APIRequestContext, mobile: string): Promise<string> {
@@ -23,29 +13,6 @@ async function codeSentTo(request: APIRequestContext, mobile: string): Promise<s
   const body = (await reply.json()) as { code: number; data: { code: string } }
   expect(body.code).toBe(1)
   return body.data.code
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SCREENS}/account-${name}.png` })
-  await page.setViewportSize({ width: 320, height: 568 })
-  await page.screenshot({ path: `${SCREENS}/account-${name}-320.png` })
-  // The rest of the page, scrolled to its end.
-  await page
-    .locator('.page-frame:visible .page-scroll')
-    .last()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-  await page.screenshot({ path: `${SCREENS}/account-${name}-320-end.png` })
-  await page.setViewportSize({ width: 412, height: 839 })
-}
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  const login = route(page, 'pages/public/login')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号码').fill(mobile)
-  await login.getByPlaceholder('请输入用户密码').fill(password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 const storedToken = (page: Page) =>
@@ -59,53 +26,44 @@ const storedToken = (page: Page) =>
 test('register with a code, sign out, reset and change the password, bind a new number', async ({
   page,
   request,
+  open,
+  frame,
+  onRoute,
+  signIn,
+  shoot,
+  errors,
 }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.addInitScript(() => {
-    if (location.protocol === 'about:') return
-    localStorage.setItem('xieyi', 'true')
-    if (!localStorage.getItem('websiteid')) {
-      localStorage.setItem(
-        'websiteid',
-        JSON.stringify({ siteid: 1, domain: 'demo.quillmere.test' }),
-      )
-    }
-  })
-
   // Registration from the sign-in page's link.
-  await openAt(page, 'pages/public/login')
-  await route(page, 'pages/public/login').getByText('马上注册').click()
-  const form = route(page, 'pages/public/register')
-  await expect(form).toBeVisible()
+  await open('pages/public/login')
+  await frame('pages/public/login').getByText('马上注册').click()
+  const form = await onRoute('pages/public/register')
   await form.getByPlaceholder('请输入手机号码').fill(NEW_MOBILE)
   await form.getByPlaceholder('请输入用户密码').fill('first1')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码已发送，请注意查收')).toBeVisible()
   await expect(form.getByRole('button', { name: '60 s' })).toBeVisible()
   await form.getByPlaceholder('请输入手机验证码').fill(await codeSentTo(request, NEW_MOBILE))
-  await page.waitForTimeout(3100) // the message goes
-  await shoot(page, 'register')
+  await expect(page.getByText('验证码已发送，请注意查收')).toBeHidden({ timeout: 5000 })
+  await shoot('register', { end: true })
   await form.getByRole('button', { name: '注册', exact: true }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
   // Back one page: the sign-in page, now signed in.
-  await expect(route(page, 'pages/public/login')).toBeVisible()
+  await expect(frame('pages/public/login')).toBeVisible()
   expect(await storedToken(page)).toBeTruthy()
 
   // Settings: sign out.
-  await openAt(page, 'pages/set/set')
-  const settings = route(page, 'pages/set/set')
+  await open('pages/set/set')
+  const settings = await onRoute('pages/set/set')
   await expect(settings.getByText('当前版本 1.0.1')).toBeVisible()
   await settings.getByText('退出登录').click()
   await expect(page.getByText('确定要退出登录？')).toBeVisible()
   await page.locator('.feedback-modal .van-dialog__confirm').click()
-  await expect(route(page, 'pages/public/login')).toBeVisible()
+  await expect(frame('pages/public/login')).toBeVisible()
   expect(await storedToken(page)).toBeNull()
 
   // Password reset from the sign-in page, then sign in with the new password.
-  await route(page, 'pages/public/login').getByText('忘记密码?').click()
-  const reset = route(page, 'pages/public/forget')
-  await expect(reset).toBeVisible()
+  await frame('pages/public/login').getByText('忘记密码?').click()
+  const reset = await onRoute('pages/public/forget')
   await reset.getByPlaceholder('请输入手机号码').fill(NEW_MOBILE)
   await reset.getByRole('button', { name: '获取验证码' }).click()
   await expect(reset.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
@@ -114,38 +72,36 @@ test('register with a code, sign out, reset and change the password, bind a new 
   await page.screenshot({ path: `${SCREENS}/account-forget.png` })
   await reset.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('密码重置成功')).toBeVisible()
-  await expect(route(page, 'pages/public/login')).toBeVisible({ timeout: 5000 })
-  await signIn(page, NEW_MOBILE, 'second2')
-  await expect(route(page, 'pages/public/forget')).toBeVisible()
+  await expect(frame('pages/public/login')).toBeVisible({ timeout: 5000 })
+  await signIn(NEW_MOBILE, 'second2')
+  await expect(frame('pages/public/forget')).toBeVisible()
 
   // Password change: signs out and asks for the new password.
-  await openAt(page, 'pages/set/set')
-  await route(page, 'pages/set/set').getByText('密码修改').click()
-  const change = route(page, 'pages/userinfo/changePassword')
-  await expect(change).toBeVisible()
+  await open('pages/set/set')
+  await frame('pages/set/set').getByText('密码修改').click()
+  const change = await onRoute('pages/userinfo/changePassword')
   await change.getByPlaceholder('原密码').fill('second2')
   await change.getByPlaceholder('新密码').fill('third33')
   await change.getByPlaceholder('重复密码').fill('third33')
   await page.screenshot({ path: `${SCREENS}/account-password.png` })
   await change.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('密码修改成功，请重新登录')).toBeVisible()
-  await expect(route(page, 'pages/public/login')).toBeVisible()
+  await expect(frame('pages/public/login')).toBeVisible()
   expect(await storedToken(page)).toBeNull()
-  await signIn(page, NEW_MOBILE, 'third33')
-  await expect(route(page, 'pages/userinfo/changePassword')).toBeVisible()
+  await signIn(NEW_MOBILE, 'third33')
+  await expect(frame('pages/userinfo/changePassword')).toBeVisible()
 
   // A new mobile number: the code to the old one, then one to the new one.
-  await openAt(page, 'pages/set/set')
-  await route(page, 'pages/set/set').getByText('绑定手机').click()
-  const stepOne = route(page, 'pages/userinfo/bindingMobile')
+  await open('pages/set/set')
+  await frame('pages/set/set').getByText('绑定手机').click()
+  const stepOne = await onRoute('pages/userinfo/bindingMobile')
   await expect(stepOne.getByText(NEW_MOBILE)).toBeVisible()
   await stepOne.getByRole('button', { name: '获取验证码' }).click()
   await expect(stepOne.getByRole('button', { name: '60 s' })).toBeVisible()
   await stepOne.getByPlaceholder('验证码').fill(await codeSentTo(request, NEW_MOBILE))
   await page.screenshot({ path: `${SCREENS}/account-binding.png` })
   await stepOne.getByRole('button', { name: '下一步' }).click()
-  const stepTwo = route(page, 'pages/userinfo/bindMobile')
-  await expect(stepTwo).toBeVisible()
+  const stepTwo = await onRoute('pages/userinfo/bindMobile')
   await page.waitForLoadState('networkidle')
   await stepTwo.getByPlaceholder('手机号码').fill(NEXT_MOBILE)
   await stepTwo.getByRole('button', { name: '获取验证码' }).click()
@@ -155,9 +111,8 @@ test('register with a code, sign out, reset and change the password, bind a new 
   await stepTwo.getByRole('button', { name: '绑定' }).click()
   await expect(page.getByText('手机号绑定成功')).toBeVisible()
   // A fresh settings page over step 1, with its way back.
-  await expect(route(page, 'pages/set/set')).toBeVisible()
-  await page.waitForTimeout(400)
-  await shoot(page, 'settings')
+  await onRoute('pages/set/set')
+  await shoot('settings', { end: true })
 
   const token = await storedToken(page)
   const reply = await request.post('/appapi/user/profile/getmobile', {

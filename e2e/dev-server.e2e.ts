@@ -1,13 +1,15 @@
-import { expect, test } from '@playwright/test'
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { createLogger, createServer, type Logger, type ViteDevServer } from 'vite'
 import { routes } from '../src/pages'
+import { expect, pause, test } from './fixtures'
 import { freePort } from './free-port.ts'
 
 // The dev server as `npm start` runs it, on a fresh dependency cache as on a clean
 // checkout: every dependency is pre-bundled at start, so no visit reloads the page
 // (which would lose what the student typed); and it serves the app's files only.
+
+test.use({ school: true })
 
 let BASE = ''
 let server: ViteDevServer
@@ -51,10 +53,6 @@ test.afterAll(async () => {
 
 test('a visit of every route never reloads the page', async ({ page }) => {
   test.setTimeout(120_000)
-  await page.addInitScript(() => {
-    localStorage.setItem('xieyi', 'true')
-    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1, site_name: '鹿鸣网校' }))
-  })
   let loads = 0
   page.on('load', () => (loads += 1))
   // Requests in flight: a route is visited once its page and all it imports arrived.
@@ -62,11 +60,12 @@ test('a visit of every route never reloads the page', async ({ page }) => {
   page.on('request', () => (inFlight += 1))
   page.on('requestfinished', () => (inFlight -= 1))
   page.on('requestfailed', () => (inFlight -= 1))
+  // Three readings in a row, 50 ms apart, with nothing in flight.
   const settled = async (): Promise<void> => {
-    for (let quiet = 0; quiet < 3;) {
-      await page.waitForTimeout(50)
-      quiet = inFlight === 0 ? quiet + 1 : 0
-    }
+    let quiet = 0
+    await expect
+      .poll(() => (quiet = inFlight === 0 ? quiet + 1 : 0), { intervals: [50] })
+      .toBeGreaterThanOrEqual(3)
   }
   for (const [index, { route }] of routes.entries()) {
     // A document of its own for each route (a new query), so every load is counted.
@@ -76,7 +75,7 @@ test('a visit of every route never reloads the page', async ({ page }) => {
     expect({ route, loads, optimizerNews }).toEqual({ route, loads: index + 1, optimizerNews: [] })
   }
   // Time for a last re-bundling and its reload, had the last page asked for more.
-  await page.waitForTimeout(1000)
+  await pause(page, 1000)
   expect(loads).toBe(routes.length)
   expect(optimizerNews).toEqual([])
 })

@@ -1,41 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, pause, settled, test } from './fixtures'
 
 // Layout where the browser decides it: pulls with real touch events, the courses tab's
 // filter bar while the list scrolls, the phone-wide column on a laptop window, and
 // every page at the narrowest phone and a large one.
 
-const SCHOOL = { siteid: 1, site_name: '鹿鸣网校', domain: 'demo.quillmere.test' }
-
-/** Signs the demo student in through the server and answers the stored user record. */
-async function signIn(request: APIRequestContext): Promise<unknown> {
-  const reply = await request.post('/appapi/user/public/login', {
-    form: { mobile: '13800138000', password: '123456' },
-    headers: { 'XX-Website': String(SCHOOL.siteid) },
-  })
-  return ((await reply.json()) as { data: unknown }).data
-}
-
-/** A chosen school and an accepted agreement on every load; the student signed in if given. */
-async function prepare(page: Page, user?: unknown): Promise<void> {
-  await page.addInitScript(
-    ([school, signedIn]) => {
-      localStorage.setItem('xieyi', 'true')
-      localStorage.setItem('websiteid', JSON.stringify(school))
-      if (signedIn) localStorage.setItem('userInfo', JSON.stringify(signedIn))
-    },
-    [SCHOOL, user] as const,
-  )
-}
-
-let opened = 0
-async function open(page: Page, url: string): Promise<Locator> {
-  opened += 1
-  await page.goto(`/?n=${opened}#/${url}`)
-  const frame = page.locator(`[data-route="${url.split('?')[0]}"]`)
-  await expect(frame).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  return frame
-}
+test.use({ school: true })
 
 /**
  * One finger through the browser's own input pipeline: down at `from`, moved in steps to
@@ -70,16 +40,12 @@ function countRefreshes(page: Page, path: string): () => number {
   return () => count
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/appapi/__demo/reset')
-})
-
 test.describe('pull-down', () => {
   test('pulls from the middle of an empty search result, which fills the screen', async ({
     page,
+    open,
   }) => {
-    await prepare(page)
-    const frame = await open(page, 'pages/course/search?key=zzzz')
+    const frame = await open('pages/course/search?key=zzzz')
     await expect(frame.getByText('没有更多数据了')).toBeVisible()
     const size = page.viewportSize()!
     // The page's own background reaches the bottom of the screen.
@@ -98,45 +64,49 @@ test.describe('pull-down', () => {
     await expect(head).toHaveText('')
   })
 
-  test('on a long list pulls at the top only; scrolled down, the finger scrolls', async ({
-    page,
-    request,
-  }) => {
-    await prepare(page, await signIn(request))
-    const frame = await open(page, 'pages/user/order')
-    await expect(frame.locator('.order-item').first()).toBeVisible()
-    const scroller = frame.locator('.page-scroll')
-    const size = page.viewportSize()!
-    const middle = { x: size.width / 2, y: Math.round(size.height / 2) }
-    const orders = countRefreshes(page, 'user/course/myorder')
+  test.describe(() => {
+    test.use({ signedIn: true })
 
-    // Released past the head: "释放即可刷新...", then the list loads again from its start.
-    const head = frame.locator('.pull-down-head')
-    await finger(page, middle, middle.y + 160, () => expect(head).toHaveText('释放即可刷新...'))
-    await expect.poll(orders).toBe(1)
-    await page.waitForLoadState('networkidle')
+    test('on a long list pulls at the top only; scrolled down, the finger scrolls', async ({
+      page,
+      open,
+    }) => {
+      const frame = await open('pages/user/order')
+      await expect(frame.locator('.order-item').first()).toBeVisible()
+      const scroller = frame.locator('.page-scroll')
+      const size = page.viewportSize()!
+      const middle = { x: size.width / 2, y: Math.round(size.height / 2) }
+      const orders = countRefreshes(page, 'user/course/myorder')
 
-    // Swiped up, the list scrolls; a short drag down then scrolls it back, with no pull.
-    await finger(page, { x: middle.x, y: size.height - 80 }, 120)
-    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
-    await expect.poll(scrollTop).toBeGreaterThan(300)
-    // The fling comes to rest first.
-    let scrolled = -1
-    await expect
-      .poll(async () => scrolled === (scrolled = await scrollTop()), { intervals: [300] })
-      .toBe(true)
-    await finger(page, middle, middle.y + 150)
-    await expect.poll(scrollTop).toBeLessThan(scrolled)
-    await page.waitForTimeout(400)
-    expect(orders()).toBe(1)
+      // Released past the head: "释放即可刷新...", then the list loads again from its start.
+      const head = frame.locator('.pull-down-head')
+      await finger(page, middle, middle.y + 160, () => expect(head).toHaveText('释放即可刷新...'))
+      await expect.poll(orders).toBe(1)
+      await page.waitForLoadState('networkidle')
+
+      // Swiped up, the list scrolls; a short drag down then scrolls it back, with no pull.
+      await finger(page, { x: middle.x, y: size.height - 80 }, 120)
+      const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+      await expect.poll(scrollTop).toBeGreaterThan(300)
+      // The fling comes to rest first.
+      let scrolled = -1
+      await expect
+        .poll(async () => scrolled === (scrolled = await scrollTop()), { intervals: [300] })
+        .toBe(true)
+      await finger(page, middle, middle.y + 150)
+      await expect.poll(scrollTop).toBeLessThan(scrolled)
+      // Time for a refresh that this drag must not start.
+      await pause(page, 400)
+      expect(orders()).toBe(1)
+    })
   })
 })
 
 test('the courses tab keeps its filter bar at the top and opens the panel below it', async ({
   page,
+  open,
 }) => {
-  await prepare(page)
-  const frame = await open(page, 'pages/course/list')
+  const frame = await open('pages/course/list')
   const bar = frame.locator('.filter-bar')
   const barTop = (await bar.boundingBox())!.y
   const card = frame.locator('.course-card, .course-grid > *').first()
@@ -170,16 +140,18 @@ test.describe('on a laptop window', () => {
       .toBe(true)
   }
 
-  test('the app is a centred phone-wide column, bars and popups included', async ({ page }) => {
-    await prepare(page)
-    const home = await open(page, 'pages/index/index')
+  test('the app is a centred phone-wide column, bars and popups included', async ({
+    page,
+    open,
+  }) => {
+    const home = await open('pages/index/index')
     await expectInColumn(home)
     await expectInColumn(home.locator('.title-bar'))
     await expectInColumn(page.locator('.tab-bar'))
     expect((await home.boundingBox())!.width).toBe(500)
     await page.screenshot({ path: 'test-results/screens/layout-wide-home.png' })
 
-    const courses = await open(page, 'pages/course/list')
+    const courses = await open('pages/course/list')
     await courses.locator('.filter-cate').click()
     await expect(page.locator('.cate-content')).toBeVisible()
     await expectInColumn(page.locator('.cate-content'))
@@ -187,7 +159,7 @@ test.describe('on a laptop window', () => {
     await page.screenshot({ path: 'test-results/screens/layout-wide-panel.png' })
 
     // A course's bottom bar, fixed to the screen's bottom, stays in the column too.
-    const course = await open(page, 'pages/course/course?id=1')
+    const course = await open('pages/course/course?id=1')
     await expectInColumn(course.locator('.detail-bar'))
     // Beside the column: the page colour, nothing of the app.
     const beside = await page.evaluate(() => document.elementFromPoint(100, 400)?.tagName)
@@ -210,15 +182,13 @@ test.describe('at 320 × 568', () => {
     expect(hit).toBe(true)
   }
 
-  test('the sign-in page shows "马上注册" without a scroll', async ({ page }) => {
-    await prepare(page)
-    await open(page, 'pages/public/login')
+  test('the sign-in page shows "马上注册" without a scroll', async ({ page, open }) => {
+    await open('pages/public/login')
     await expectUncovered(page.getByText('马上注册'))
   })
 
-  test('the last topics of the forum clear the "提问" button', async ({ page }) => {
-    await prepare(page)
-    const forum = await open(page, 'pages/forum/index')
+  test('the last topics of the forum clear the "提问" button', async ({ page, open }) => {
+    const forum = await open('pages/forum/index')
     const list = forum.locator('.tab-scroll').first()
     // Scrolled to the very end, also after further pages came in.
     for (let i = 0; i < 4; i++) {
@@ -226,14 +196,13 @@ test.describe('at 320 × 568', () => {
       await page.waitForLoadState('networkidle')
     }
     await expect(forum.getByText('没有更多数据了').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expectUncovered(list.locator('.topic-time').last())
     await expectUncovered(list.locator('.load-more'))
   })
 
-  test('my favourites signed out: one empty state, no footer under it', async ({ page }) => {
-    await prepare(page)
-    const favourites = await open(page, 'pages/user/favourite')
+  test('my favourites signed out: one empty state, no footer under it', async ({ open }) => {
+    const favourites = await open('pages/user/favourite')
     await expect(favourites.getByText('空空如也')).toBeVisible()
     await expect(favourites.locator('.load-more')).toHaveCount(0)
   })
@@ -294,26 +263,29 @@ const EVERY_PAGE = [
   'pages/update/index',
 ]
 
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 412, height: 915 },
-]) {
-  test(`every page at ${size.width} × ${size.height}: nothing wider than the screen`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(240_000)
-    await page.setViewportSize(size)
-    await prepare(page, await signIn(request))
-    for (const url of EVERY_PAGE) {
-      const frame = await open(page, url)
-      await page.waitForTimeout(300)
-      const name = url.replace(/^pages\//, '').replace(/[/?=&]/g, '-')
-      await page.screenshot({ path: `test-results/screens/every-${name}-${size.width}.png` })
-      const wider = await frame
-        .locator('.page-scroll')
-        .evaluate((el) => el.scrollWidth - el.clientWidth)
-      expect(wider, url).toBeLessThanOrEqual(1)
-    }
-  })
-}
+test.describe(() => {
+  test.use({ signedIn: true })
+
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`every page at ${size.width} × ${size.height}: nothing wider than the screen`, async ({
+      page,
+      open,
+    }) => {
+      test.setTimeout(240_000)
+      await page.setViewportSize(size)
+      for (const url of EVERY_PAGE) {
+        const frame = await open(url)
+        await settled(page)
+        const name = url.replace(/^pages\//, '').replace(/[/?=&]/g, '-')
+        await page.screenshot({ path: `test-results/screens/every-${name}-${size.width}.png` })
+        const wider = await frame
+          .locator('.page-scroll')
+          .evaluate((el) => el.scrollWidth - el.clientWidth)
+        expect(wider, url).toBeLessThanOrEqual(1)
+      }
+    })
+  }
+})

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // How the home tab and a course look on a wide and on the narrowest phone: nothing
 // cut, nothing wrapped beside its icon, tap targets of full size.
@@ -7,23 +8,8 @@ const WIDTHS = [
   { width: 412, height: 915 },
   { width: 320, height: 568 },
 ]
-const SCHOOL = { siteid: 1, site_name: '鹿鸣网校', domain: 'demo.quillmere.test' }
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/appapi/__demo/reset')
-  await page.addInitScript((school) => {
-    localStorage.setItem('xieyi', 'true')
-    localStorage.setItem('websiteid', JSON.stringify(school))
-  }, SCHOOL)
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
-
-async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`/?open=${Date.now()}#/${route}`)
-  await expect(page.locator(`[data-route="${route.split('?')[0]}"]`)).toBeVisible()
-  await page.waitForLoadState('networkidle')
-}
+test.use({ school: true })
 
 /** Each element is at least the smallest tap target in both directions. */
 async function expectTapSize(targets: Locator): Promise<void> {
@@ -63,10 +49,9 @@ async function expectOneLine(lines: Locator): Promise<void> {
 }
 
 for (const size of WIDTHS) {
-  test(`the home tab at ${size.width} px`, async ({ page }) => {
+  test(`the home tab at ${size.width} px`, async ({ page, open }) => {
     await page.setViewportSize(size)
-    await open(page, 'pages/index/index')
-    const home = top(page)
+    const home = await open('pages/index/index')
     await expect(home.locator('.carousel-img').first()).toBeVisible()
     await expect(home.locator('.floor--top .course-card').first()).toBeVisible()
     await page.screenshot({ path: `test-results/screens/polish-home-${size.width}.png` })
@@ -100,10 +85,9 @@ for (const size of WIDTHS) {
     await page.screenshot({ path: `test-results/screens/polish-home-news-${size.width}.png` })
   })
 
-  test(`a course at ${size.width} px`, async ({ page }) => {
+  test(`a course at ${size.width} px`, async ({ page, open }) => {
     await page.setViewportSize(size)
-    await open(page, 'pages/course/course?id=1')
-    const course = top(page)
+    const course = await open('pages/course/course?id=1')
     await expect(course.locator('.course-cover img')).toBeVisible()
     await page.screenshot({ path: `test-results/screens/polish-course-${size.width}.png` })
 
@@ -113,9 +97,9 @@ for (const size of WIDTHS) {
   })
 }
 
-test('an unknown course shows no bare price or empty counters', async ({ page }) => {
-  await open(page, 'pages/course/course?id=999')
-  const intro = top(page).locator('.course-intro')
+test('an unknown course shows no bare price or empty counters', async ({ open }) => {
+  const course = await open('pages/course/course?id=999')
+  const intro = course.locator('.course-intro')
   await expect(intro.getByText('讲师介绍')).toBeVisible()
   await expect(intro).not.toContainText('¥')
   await expect(intro).not.toContainText('浏览量')
@@ -148,10 +132,10 @@ test('the lesson video lasts as long as its lesson rows say', async ({ page, req
   expect(Math.round(length)).toBe((minutes ?? 0) * 60 + (seconds ?? 0))
 })
 
-test('a small link takes taps over the full tap target around it', async ({ page }) => {
+test('a small link takes taps over the full tap target around it', async ({ page, open }) => {
   await page.setViewportSize({ width: 320, height: 568 })
-  await open(page, 'pages/public/login')
-  const link = top(page).locator('.account-link.tap-area', { hasText: '忘记密码?' })
+  const login = await open('pages/public/login')
+  const link = login.locator('.account-link.tap-area', { hasText: '忘记密码?' })
   await expect(link).toBeVisible()
   const box = (await link.boundingBox())!
   expect(box.height).toBeLessThan(44)

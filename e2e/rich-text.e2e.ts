@@ -1,4 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, pause, settled, STUDENT, test } from './fixtures'
+
+test.use({ school: true })
 
 // Hostile server HTML through the real browser parser: nothing may run, load a
 // frame, or keep a script URL.
@@ -16,10 +19,6 @@ const HOSTILE = [
 ].join('')
 
 test('hostile HTML in a course brief runs nothing in Chromium', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('xieyi', 'true')
-    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1, site_name: '鹿鸣网校' }))
-  })
   await page.route('**/appapi/home/course/info*', async (route) => {
     const response = await route.fetch()
     const body = (await response.json()) as { data: { info: { brief: string } } }
@@ -29,7 +28,8 @@ test('hostile HTML in a course brief runs nothing in Chromium', async ({ page })
   await page.goto('/#/pages/course/course?id=1')
   const frame = page.locator('[data-route="pages/course/course"]')
   await expect(frame.locator('.rich-text p').first()).toHaveText('课程简介')
-  await page.waitForTimeout(300)
+  // Time for a handler that got through to run, the broken picture's onerror among them.
+  await pause(page, 300)
   const found = await frame.evaluate((root) => ({
     pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
     handlers: Array.from(root.querySelectorAll('*')).flatMap((el) =>
@@ -74,7 +74,7 @@ const SCHOOL_HEADERS = { 'XX-Website': '1', 'XX-Device-Type': 'mobile' }
 async function postTopic(request: APIRequestContext, name: string, content: string) {
   const login = await request.post('/appapi/user/public/login', {
     headers: SCHOOL_HEADERS,
-    form: { mobile: '13800138000', password: '123456', device_type: 'mobile' },
+    form: { ...STUDENT, device_type: 'mobile' },
   })
   const { token } = ((await login.json()) as { data: { token: string } }).data
   const sent = await request.post('/appapi/user/Forum/addtopic', {
@@ -108,12 +108,7 @@ function tapTargets(page: Page) {
 }
 
 test.describe('a forum post dressed up as the app stays inside its box', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await request.post('/appapi/__demo/reset')
-    await page.addInitScript(() => {
-      localStorage.setItem('xieyi', 'true')
-      localStorage.setItem('websiteid', JSON.stringify({ siteid: 1, site_name: '鹿鸣网校' }))
-    })
+  test.beforeEach(async ({ page }) => {
     await page.route('https://attacker.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>attacker</h1>' }),
     )
@@ -127,7 +122,9 @@ test.describe('a forum post dressed up as the app stays inside its box', () => {
       const post = frame.locator('.topic-content')
       await expect(frame.locator('.topic-title')).toHaveText(`帖子：${name}`)
       await expect(post.locator('*').first()).toBeAttached()
-      await page.waitForTimeout(300)
+      // The loading indicator gone, what the post draws is all there is to hit.
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await settled(page)
       expect(await tapTargets(page)).toEqual({
         top: 'the title bar',
         centre: 'the page',
@@ -146,7 +143,8 @@ test.describe('a forum post dressed up as the app stays inside its box', () => {
       // Tapping what the post drew never takes the app's window elsewhere.
       const address = page.url()
       await post.locator('img, a, div').last().click()
-      await page.waitForTimeout(300)
+      // Time for a navigation that the tap must not start.
+      await pause(page, 300)
       expect(page.url()).toBe(address)
       await expect(frame.locator('.topic-title')).toBeVisible()
     })

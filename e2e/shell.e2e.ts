@@ -1,12 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/appapi/__demo/reset')
-})
-
-test('starts on the school page and switches the three tabs', async ({ page }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
+test('starts on the school page and switches the three tabs', async ({ page, errors }) => {
   await page.goto('/')
   await expect(page.locator('[data-route="pages/site/set"] .title-bar-title')).toHaveText(
     '网校设置',
@@ -36,15 +30,14 @@ test('starts on the school page and switches the three tabs', async ({ page }) =
   expect(errors).toEqual([])
 })
 
-test('every route opens without an error in the console', async ({ page }) => {
+test('every route opens without an error in the console', async ({ page, store }) => {
   const { routes } = await import('../src/pages')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`))
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${page.url()}: ${m.text()}`)
   })
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('xieyi', 'true'))
+  await store({ xieyi: true })
   for (const [i, { route }] of routes.entries()) {
     await page.goto(`/?open=${i}#/${route}?id=1`)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
@@ -56,8 +49,9 @@ test('every route opens without an error in the console', async ({ page }) => {
 for (const agreed of [false, true]) {
   test(`a first start${agreed ? ' after the agreement' : ''} draws the school page before the app has loaded, as the app then draws it`, async ({
     page,
+    store,
   }) => {
-    if (agreed) await page.addInitScript(() => localStorage.setItem('xieyi', 'true'))
+    if (agreed) await store({ xieyi: true })
     // Without the app's code, index.html alone: its copy, which takes no taps.
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
     await page.goto('/')
@@ -74,8 +68,11 @@ for (const agreed of [false, true]) {
   })
 }
 
-test('a returning student sees the launch picture, not the school page', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 })))
+test('a returning student sees the launch picture, not the school page', async ({
+  page,
+  store,
+}) => {
+  await store({ websiteid: { siteid: 1 } })
   await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
   await page.goto('/')
   await expect(page.locator('#splash')).toBeVisible()
@@ -93,39 +90,37 @@ test('the back button of the browser pops the page stack', async ({ page }) => {
   await expect(page.getByText('服务协议与隐私政策')).toBeVisible()
 })
 
-test('two browser backs in a row pop two pages; the next back leaves the app', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('xieyi', 'true')
-    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
-  })
-  await page.goto('about:blank')
-  await page.goto('/#/pages/index/index')
-  const home = page.locator('[data-route="pages/index/index"]')
-  await expect(home).toBeVisible()
-  // Two pages pushed: the teacher list, then a teacher.
-  await home.locator('.cate-text', { hasText: '名师推荐' }).click()
-  await expect(page.locator('[data-route="pages/teacher/lists"]')).toBeVisible()
-  await page.locator('[data-route="pages/teacher/lists"] .teacher-card').first().click()
-  await expect(page.locator('[data-route="pages/teacher/details"]')).toBeVisible()
-  await page.goBack()
-  await page.goBack()
-  await expect(home).toBeVisible()
-  await expect(page.locator('[data-route="pages/teacher/lists"]')).toHaveCount(0)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  // Nothing left to pop on the home tab: the back leaves for the page shown before the app.
-  await page.goBack()
-  await expect(page).toHaveURL('about:blank')
-})
+test.describe(() => {
+  test.use({ school: true })
 
-test('a deep link to an inner page backs out to the home tab', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('xieyi', 'true')
-    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
+  test('two browser backs in a row pop two pages; the next back leaves the app', async ({
+    page,
+  }) => {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/index/index')
+    const home = page.locator('[data-route="pages/index/index"]')
+    await expect(home).toBeVisible()
+    // Two pages pushed: the teacher list, then a teacher.
+    await home.locator('.cate-text', { hasText: '名师推荐' }).click()
+    await expect(page.locator('[data-route="pages/teacher/lists"]')).toBeVisible()
+    await page.locator('[data-route="pages/teacher/lists"] .teacher-card').first().click()
+    await expect(page.locator('[data-route="pages/teacher/details"]')).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+    await expect(home).toBeVisible()
+    await expect(page.locator('[data-route="pages/teacher/lists"]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // Nothing left to pop on the home tab: the back leaves for the page shown before the app.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
-  await page.goto('/#/pages/course/course?id=1')
-  const course = page.locator('[data-route="pages/course/course"]')
-  await expect(course).toBeVisible()
-  await course.getByRole('button', { name: '返回' }).click()
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  test('a deep link to an inner page backs out to the home tab', async ({ page }) => {
+    await page.goto('/#/pages/course/course?id=1')
+    const course = page.locator('[data-route="pages/course/course"]')
+    await expect(course).toBeVisible()
+    await course.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
 })

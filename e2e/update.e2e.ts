@@ -1,10 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, pause, test } from './fixtures'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/appapi/__demo/reset')
-})
-
-const top = (page: Page) => page.locator('.page-frame:visible')
 const offer = (
   request: APIRequestContext,
   choice: 'none' | 'resource' | 'zip' | 'full' | 'store',
@@ -22,40 +18,35 @@ function watchUpdates(page: Page): string[] {
   return seen
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/update-${name}.png` })
-  await page.setViewportSize({ width: 320, height: 568 })
-  await page.screenshot({ path: `test-results/screens/update-${name}-320.png` })
-  await page.setViewportSize({ width: 412, height: 839 })
-}
-
 test('the update page downloads a signed package, installs it, restarts and is up to date', async ({
   page,
   request,
+  top,
+  shoot,
+  errors,
 }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-
   // Up to date at first.
   await page.goto('/#/pages/update/index')
-  await expect(top(page).getByText('当前是最新版', { exact: true })).toBeVisible()
-  await expect(top(page).getByText('鹿鸣网校 1.0.1')).toBeVisible()
-  await page.waitForTimeout(3100) // the toast "当前是最新版了" goes away
-  await shoot(page, 'latest')
+  await expect(top.getByText('当前是最新版', { exact: true })).toBeVisible()
+  await expect(top.getByText('鹿鸣网校 1.0.1')).toBeVisible()
+  const toast = page.locator('.toast-text', { hasText: '当前是最新版了' })
+  await expect(toast).toBeVisible()
+  await expect(toast).toBeHidden({ timeout: 5000 })
+  await shoot('latest')
 
   // The school publishes a resource package; the page finds it.
   await offer(request, 'resource')
-  await top(page).getByRole('button', { name: '检查更新' }).click()
-  await expect(top(page).getByText('发现新版本')).toBeVisible()
-  await expect(top(page).getByText('鹿鸣网校 1.0.2')).toBeVisible()
-  await expect(top(page).getByText('更新大小')).toBeVisible()
-  await shoot(page, 'new')
+  await top.getByRole('button', { name: '检查更新' }).click()
+  await expect(top.getByText('发现新版本')).toBeVisible()
+  await expect(top.getByText('鹿鸣网校 1.0.2')).toBeVisible()
+  await expect(top.getByText('更新大小')).toBeVisible()
+  await shoot('new')
 
   // Download with a visible progress bar.
-  await top(page).getByRole('button', { name: '立即更新' }).click()
-  const progressText = top(page).getByText(/^下载进度:\d+%$/)
+  await top.getByRole('button', { name: '立即更新' }).click()
+  const progressText = top.getByText(/^下载进度:\d+%$/)
   await expect(progressText).toBeVisible()
-  await expect(top(page).locator('.van-progress')).toBeVisible()
+  await expect(top.locator('.van-progress')).toBeVisible()
   await expect
     .poll(async () => Number((await progressText.textContent())?.match(/\d+/)?.[0] ?? 0))
     .toBeGreaterThan(10)
@@ -75,15 +66,15 @@ test('the update page downloads a signed package, installs it, restarts and is u
     page.waitForEvent('load'),
     modal.getByRole('button', { name: '确定' }).click(),
   ])
-  await expect(top(page).getByText('当前是最新版', { exact: true })).toBeVisible()
-  await expect(top(page).getByText('鹿鸣网校 1.0.2')).toBeVisible()
+  await expect(top.getByText('当前是最新版', { exact: true })).toBeVisible()
+  await expect(top.getByText('鹿鸣网校 1.0.2')).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('updated'))).toBeNull()
   expect(seen).toEqual(['home/Version/getinfo'])
 
   // The next start checks again and finds itself up to date: nothing is downloaded.
   seen.length = 0
   await page.reload()
-  await expect(top(page).getByText('当前是最新版', { exact: true })).toBeVisible()
+  await expect(top.getByText('当前是最新版', { exact: true })).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(seen.sort()).toEqual(['home/Version/get', 'home/Version/getinfo'])
   expect(errors).toEqual([])
@@ -92,6 +83,7 @@ test('the update page downloads a signed package, installs it, restarts and is u
 test('at start-up a newer resource package is installed without asking, then the app restarts', async ({
   page,
   request,
+  top,
 }) => {
   await offer(request, 'resource')
   await page.goto('/#/pages/update/index')
@@ -102,19 +94,19 @@ test('at start-up a newer resource package is installed without asking, then the
     modal.getByRole('button', { name: '确定' }).click(),
   ])
   await expect.poll(() => page.evaluate(() => localStorage.getItem('updated'))).toBeNull()
-  await expect(top(page).getByText('当前是最新版', { exact: true })).toBeVisible()
-  await expect(top(page).getByText('鹿鸣网校 1.0.2')).toBeVisible()
+  await expect(top.getByText('当前是最新版', { exact: true })).toBeVisible()
+  await expect(top.getByText('鹿鸣网校 1.0.2')).toBeVisible()
 })
 
 test('a signed zip at a resource link is installed as the offered release and not offered again', async ({
   page,
   request,
+  top,
+  errors,
 }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
   await offer(request, 'zip')
   await page.goto('/#/pages/set/set')
-  await expect(top(page).getByText('当前版本 1.0.1')).toBeVisible()
+  await expect(top.getByText('当前版本 1.0.1')).toBeVisible()
 
   // The start-up check installs the zip without asking, then restarts.
   const modal = page.getByRole('dialog').filter({ hasText: '应用重启' })
@@ -126,14 +118,15 @@ test('a signed zip at a resource link is installed as the offered release and no
     modal.getByRole('button', { name: '确定' }).click(),
   ])
   await expect.poll(() => page.evaluate(() => localStorage.getItem('updated'))).toBeNull()
-  await expect(top(page).getByText('当前版本 1.0.2')).toBeVisible()
+  await expect(top.getByText('当前版本 1.0.2')).toBeVisible()
 
   // The second start asks for the latest release, finds it running, and offers nothing.
   const seen = watchUpdates(page)
   await page.reload()
-  await expect(top(page).getByText('当前版本 1.0.2')).toBeVisible()
+  await expect(top.getByText('当前版本 1.0.2')).toBeVisible()
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
+  // Time for a late check, download or offer that must not come.
+  await pause(page, 500)
   expect(seen).toEqual(['home/Version/get'])
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(downloads).toEqual([])

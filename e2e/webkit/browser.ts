@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Builder, error, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { inject } from 'vitest'
+import { resetDemo, storedRecords } from '../demo-school.ts'
 
 const PHONE = { width: 412, height: 915 }
 const WAIT_MS = 10_000
@@ -123,8 +124,15 @@ export class Road {
 
   /** The demo school as it starts. */
   async reset(): Promise<void> {
-    const reply = await fetch(`${this.base}/appapi/__demo/reset`, { method: 'POST' })
-    if (!reply.ok) throw new Error(`demo reset: ${reply.status}`)
+    await resetDemo(this.base)
+  }
+
+  /** Local storage as the app leaves it after the school page and, if asked, the sign-in. */
+  storedRecords(wanted: {
+    school?: boolean
+    signedIn?: boolean
+  }): Promise<Record<string, unknown>> {
+    return storedRecords(this.base, wanted)
   }
 
   run<T>(script: string, ...args: unknown[]): Promise<T> {

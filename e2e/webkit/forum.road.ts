@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { button, placeholder } from './browser.ts'
-import { eachRoad, openHome, signIn } from './roads.ts'
+import { eachRoad, openHome } from './roads.ts'
 
 const current = eachRoad()
 const TOPIC = '考研英语阅读每天做几篇合适？'
@@ -8,14 +8,7 @@ const REPLY = '我每天精读一篇，泛读两篇，坚持一个月进步很�
 
 test('the forum: a second board, a topic and a reply to it', async () => {
   const road = current()
-  await openHome(road)
-  await road.goto('/?signin#/pages/public/login')
-  await signIn(road)
-  await road.until('the sign-in to be stored', () =>
-    road.run<boolean>("return (localStorage.getItem('userInfo') || '').includes('token')"),
-  )
-  await road.goto('/?home#/pages/index/index')
-  await road.onRoute('pages/index/index')
+  await openHome(road, { signedIn: true })
 
   // Home → "专题问答": the first board's topics; then the second board.
   await road.tap({ css: '.cate-item', text: '专题问答' })

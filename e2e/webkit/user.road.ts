@@ -1,10 +1,8 @@
 import { expect, test } from 'vitest'
 import { text } from './browser.ts'
-import { eachRoad, openHome, signIn } from './roads.ts'
+import { eachRoad, openHome, signIn, storedToken } from './roads.ts'
 
 const current = eachRoad()
-const storedToken = `const record = JSON.parse(localStorage.getItem('userInfo') || 'null')
-  return (record && record.token) || null`
 
 test('the 我的 tab after the sign-in, the settings and signing out', async () => {
   const road = current()
@@ -31,6 +29,6 @@ test('the 我的 tab after the sign-in, the settings and signing out', async () 
   await road.shoot('user-sign-out')
   await road.tap({ css: '.feedback-modal .van-dialog__confirm', within: 'page' })
   await road.onRoute('pages/public/login')
-  expect(await road.run(storedToken)).toBeNull()
+  expect(await storedToken(road)).toBeNull()
   expect(await road.errors()).toEqual([])
 })
