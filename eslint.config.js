@@ -3,13 +3,13 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { readdirSync } from 'node:fs'
 
 // The layers of src/, as import rules. The platform (src/platform/) is a library the
 // app configures: it imports nothing of the app, and the app reaches it through its
-// index only. Shared code (common, components, composables) imports no page; a page
-// area (src/pages/<area>/, with its own components/) imports no other area's pieces;
-// pages read the lenient records of @/common/types, never the wire shapes themselves.
+// index only. Plumbing (src/common/) imports no feature and no page; shared widgets
+// (src/components/) import no feature and no page; an area's code (src/features/<area>/)
+// imports no page; a page imports no other page; pages and widgets read the lenient
+// records of @/common/types, never the wire shapes themselves.
 const layer = {
   deepPlatform: {
     regex: '^(@|\\.\\.?)/platform/',
@@ -21,17 +21,20 @@ const layer = {
   },
   anyPage: {
     regex: '^@/pages/',
-    message:
-      'Shared code imports no page: move the piece both need to src/components/ or src/common/.',
+    message: 'Only the route table reaches a page: move the piece both need to src/features/.',
+  },
+  anyFeature: {
+    regex: '^@/(features|app)/',
+    message: 'Plumbing and shared widgets import no area: move the piece to src/features/<area>/.',
   },
   parentFolder: {
     regex: '^\\.\\./',
     message: 'Reach outside this folder through "@/…".',
   },
-  otherArea: (area) => ({
-    regex: `^@/pages/(?!${area}/)`,
-    message: `A page of "${area}" imports no other area's pieces: move a shared piece to src/components/ or src/common/.`,
-  }),
+  otherPage: {
+    regex: '^(@/pages/|\\./)',
+    message: 'A page imports no other page: move what pages share to src/features/<area>/.',
+  },
   theApp: {
     regex: '^@/(?!platform(/|$))',
     message: 'Nothing in src/platform/ imports the app.',
@@ -43,9 +46,6 @@ const layer = {
   }),
 }
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
-const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name)
 const CODE = '**/*.{ts,vue}'
 
 export default tseslint.config(
@@ -81,20 +81,24 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   { files: [`src/${CODE}`], ignores: ['src/platform/**'], rules: restrict(layer.deepPlatform) },
-  { files: [`src/common/${CODE}`], rules: restrict(layer.deepPlatform, layer.anyPage) },
   {
-    files: [`src/components/${CODE}`, `src/composables/${CODE}`],
-    rules: restrict(layer.deepPlatform, layer.wireRecords, layer.anyPage),
+    files: [`src/common/${CODE}`],
+    rules: restrict(layer.deepPlatform, layer.anyPage, layer.anyFeature),
   },
-  ...areas.map((area) => ({
-    files: [`src/pages/${area}/${CODE}`],
-    rules: restrict(
-      layer.deepPlatform,
-      layer.wireRecords,
-      layer.otherArea(area),
-      layer.parentFolder,
-    ),
-  })),
+  {
+    files: [`src/components/${CODE}`],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(layer.deepPlatform, layer.wireRecords, layer.anyPage, layer.anyFeature),
+  },
+  {
+    files: [`src/features/${CODE}`],
+    rules: restrict(layer.deepPlatform, layer.wireRecords, layer.anyPage, layer.parentFolder),
+  },
+  {
+    files: [`src/pages/${CODE}`],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(layer.deepPlatform, layer.wireRecords, layer.otherPage, layer.parentFolder),
+  },
   // The platform's own tests run it as the app configures it, through the app's harness.
   {
     files: [`src/platform/*.{ts,vue}`],

@@ -20,7 +20,7 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import AppRoot from './App.vue'
 import { $api, $current } from './common/app-helpers'
-import { createAppPlatform } from './common/app-platform'
+import { createAppPlatform } from './app/app-platform'
 import { useSignInStore } from './common/sign-in-store'
 import { initialUrlFromHash, setOSName, setUpdatePublicKey } from './platform'
 

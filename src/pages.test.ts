@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadPage } from '@/common/app-platform'
+import { loadPage } from '@/app/app-platform'
 import { globalWindow, networkTimeout, routes, tabBar, entryRoute } from './pages'
 
 // The page files under src/pages/, as routes ("pages/course/course"); an area's own

@@ -19,7 +19,7 @@ import {
   type HttpMethod,
   type Platform,
 } from '@/platform'
-import { $api } from './app-helpers'
+import { $api } from '@/common/app-helpers'
 import { looseEquals } from './loose'
 import { isOk, msgOf } from './reply'
 import { USER_INFO, WEBSITE_ID } from './storage-keys'

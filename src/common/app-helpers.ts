@@ -16,7 +16,7 @@ export const $api = {
    * for, and each caller gets its own copy to change.
    */
   json<T = unknown>(name: string): Promise<T | undefined> {
-    return import('./demo-records').then(
+    return import('@/common/demo-records').then(
       ({ demoRecords }) =>
         (Object.hasOwn(demoRecords, name) ? structuredClone(demoRecords[name]) : undefined) as
           T | undefined,

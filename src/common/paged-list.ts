@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, type Fields, type LoadMoreStatus } from '@/platform'
 import { ApiClient, NETWORK_ERROR } from './api-client'
-import { $api } from './app-helpers'
+import { $api } from '@/common/app-helpers'
 import { isOk, listOf } from './reply'
 import type { ReplyEnvelope } from './types'
 

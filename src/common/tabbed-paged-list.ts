@@ -6,7 +6,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { Fields, LoadMoreStatus } from '@/platform'
 import { ApiClient, NETWORK_ERROR } from './api-client'
-import { $api } from './app-helpers'
+import { $api } from '@/common/app-helpers'
 import { PAGE_SIZE, rowsOf } from './paged-list'
 import { isOk, recordsOf, textOf } from './reply'
 

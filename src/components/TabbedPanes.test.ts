@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Swiper } from '@/platform'
-import { createAppPlatform } from '@/common/app-platform'
+import { createAppPlatform } from '@/app/app-platform'
 import SwipePane from './SwipePane.vue'
 import TabbedPanes from './TabbedPanes.vue'
 

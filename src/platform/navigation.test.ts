@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, stubPage } from '@/test/harness'
-import { createAppPlatform } from '@/common/app-platform'
+import { createAppPlatform } from '@/app/app-platform'
 import { activePlatform, back, push, relaunch, replace, switchTab } from '@/platform'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-context'
 import { usePage } from './page'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { ApiClient } from '@/common/api-client'
-import { App } from '@/common/app'
+import { App } from '@/app/app'
 import { BrowserHistory } from '@/test/browser-history'
 import { resetHarness, settle, startApp, stubPage, preparePlatform } from '@/test/harness'
 import { startHistorySync } from './history'

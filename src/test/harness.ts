@@ -7,9 +7,9 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { expect, vi } from 'vitest'
 import { watch, type Component } from 'vue'
 import AppRoot from '@/App.vue'
-import { createAppPlatform, loadPage } from '@/common/app-platform'
+import { createAppPlatform, loadPage } from '@/app/app-platform'
 import type { PageContext, Platform, Slot } from '@/platform'
-import { setStartupUpdateCheck } from '@/common/check-updater'
+import { setStartupUpdateCheck } from '@/features/update/check-updater'
 
 export interface RecordedRequest {
   method: string

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { back, hardwareBack } from '@/platform'
 import { byText, click, settle, startApp, stubPage, type Harness } from '@/test/harness'
 import type { CourseSummary } from '@/common/types'
-import { buildCategoryTree } from './components/category-tree'
+import { buildCategoryTree } from '@/features/course/category-tree'
 
 const LIST = 'home/course/lists'
 const CATES = 'home/course/catelist'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { hardwareBack } from '@/platform'
 import { NETWORK_ERROR } from '@/common/api-client'
 import { useSignInStore } from '@/common/sign-in-store'
-import ExamStrip from '@/components/ExamStrip.vue'
+import ExamStrip from '@/features/exam/ExamStrip.vue'
 import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
 
 const EXAM = '/pages/exam/exam?id=7'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back } from '@/platform'
 import { byText, click, settle, startApp, stubPage, type, type Harness } from '@/test/harness'
-import { drawCorrelativeKeyword } from './components/search-keywords'
+import { drawCorrelativeKeyword } from '@/features/home/search-keywords'
 
 const SEARCH = '/pages/index/search'
 const GREY = "<span style='color: #9f9f9f;'>"

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { back } from '@/platform'
 import { byText, click, settle, startApp, type Harness } from '@/test/harness'
-import { orderStateExp } from './components/order-state'
+import { orderStateExp } from '@/features/commerce/order-state'
 
 const BRAND = 'var(--q-brand)'
 const GREY = 'var(--q-text-secondary)'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSignInStore } from '@/common/sign-in-store'
-import ExamStrip from '@/components/ExamStrip.vue'
+import ExamStrip from '@/features/exam/ExamStrip.vue'
 import { byText, click, settle, startApp, type, type Harness } from '@/test/harness'
 
 const opts = (...ids: string[]) => ids.map((id) => ({ id, content: `选项${id}` }))

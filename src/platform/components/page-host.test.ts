@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
-import { createAppPlatform } from '@/common/app-platform'
+import { createAppPlatform } from '@/app/app-platform'
 import { afterFirstScreen, type Platform } from '@/platform'
 import PageHost from './PageHost.vue'
 import { request } from '../http'
