@@ -44,7 +44,10 @@ test('every route opens without an error in the console', async ({ page }) => {
     if (m.type() === 'error') errors.push(`${page.url()}: ${m.text()}`)
   })
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('xieyi', 'true'))
+  await page.evaluate(() => {
+    localStorage.setItem('xieyi', 'true')
+    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1 }))
+  })
   for (const [i, { route }] of routes.entries()) {
     await page.goto(`/?open=${i}#/${route}?id=1`)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
