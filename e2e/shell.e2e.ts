@@ -61,11 +61,10 @@ for (const agreed of [false, true]) {
     page,
   }) => {
     if (agreed) await page.addInitScript(() => localStorage.setItem('xieyi', 'true'))
-    // Without the app's code, index.html alone: its copy, which takes no taps.
+    // Without the app's code, index.html alone: its copy (first-screen.e2e.ts: its input).
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
     await page.goto('/')
     await expect(page.locator('#first-screen')).toBeVisible()
-    await expect(page.locator('#first-screen')).toHaveAttribute('inert', '')
     await expect(page.locator('#splash')).toBeHidden()
     const copy = await page.screenshot()
     // With it: the app draws the very same screen and the copy is gone.

@@ -18,6 +18,7 @@ import {
 } from '@/platform'
 import { $api } from './app-helpers'
 import { looseEquals } from './loose'
+import { DEVICE_TYPE, apiRoot, requestHeaders } from './request-headers'
 import { USER_INFO, WEBSITE_ID } from './storage-keys'
 import type { ReplyEnvelope } from './reply'
 
@@ -42,6 +43,7 @@ export interface UploadOptions<D = unknown> {
 }
 
 const HOST = (import.meta.env.VITE_API_HOST ?? '').replace(/\/+$/, '')
+const API_ROOT = apiRoot(HOST)
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 
 /** Header values never carry line breaks. */
@@ -56,6 +58,18 @@ function storedField(key: string, field: string): unknown {
   } catch {
     return undefined
   }
+}
+
+// Requests sent and not yet answered, and what waits for them.
+let inFlight = 0
+let waitingForReplies: (() => void)[] = []
+
+function replied(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiting = waitingForReplies
+  waitingForReplies = []
+  waiting.forEach((run) => run())
 }
 
 // One modal per app-wide code at a time, so a burst of replies does not pile up sign-in
@@ -94,8 +108,8 @@ function transportFailure(failure: HttpFailure, fail?: (failure: HttpFailure) =>
 
 export const ApiClient = {
   HOST,
-  API_ROOT: `${HOST}/appapi/`,
-  DeviceType: 'mobile',
+  API_ROOT,
+  DeviceType: DEVICE_TYPE,
   socketUrl: '',
 
   getToken(): string {
@@ -118,27 +132,43 @@ export const ApiClient = {
     ApiClient.request({ ...options, method: 'DELETE' })
   },
 
+  /** Runs `run` once every request sent so far has been answered (at once when none is out). */
+  afterPendingReplies(run: () => void): void {
+    if (inFlight === 0) run()
+    else waitingForReplies.push(run)
+  },
+
   request<D = unknown>(options: RequestOptions<D>): void {
+    inFlight++
     httpRequest({
       url: ApiClient.API_ROOT + options.url,
       method: options.method ?? 'POST',
       data: options.data,
-      header: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'XX-Token': ApiClient.getToken(),
-        'XX-Website': headerValue(storedField(WEBSITE_ID, 'siteid')),
-        'XX-Device-Type': ApiClient.DeviceType,
-      },
+      header: requestHeaders(
+        storedField(USER_INFO, 'token'),
+        storedField(WEBSITE_ID, 'siteid'),
+        ApiClient.DeviceType,
+      ),
       success: ({ data: body }) => {
-        const code =
-          typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
-        if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
-          answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
-          return
+        try {
+          const code =
+            typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
+          if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
+            answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
+            return
+          }
+          options.success(body as ReplyEnvelope<D>)
+        } finally {
+          replied()
         }
-        options.success(body as ReplyEnvelope<D>)
       },
-      fail: (failure) => transportFailure(failure, options.fail),
+      fail: (failure) => {
+        try {
+          transportFailure(failure, options.fail)
+        } finally {
+          replied()
+        }
+      },
       complete: options.complete,
     })
   },

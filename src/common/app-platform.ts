@@ -13,6 +13,7 @@ import {
   type Platform,
 } from '@/platform'
 import { appConfig } from '@/pages'
+import { takeEarlyReply } from '@/first-screen'
 import { useSignInStore } from './sign-in-store'
 import { WEBSITE_ID } from './storage-keys'
 
@@ -76,16 +77,17 @@ const tabRoutes = new Set(appConfig.tabBar.list.map((t) => t.route))
 let askedLink: string | undefined
 
 /**
- * Where the app starts, given the address bar's route: that route when a school is
- * stored; otherwise the entry route (the school page), keeping the route asked for
- * until a school is chosen.
+ * Where the app starts, given the address bar's route. With a school stored, that
+ * route, or the home tab in place of the school page (which would only pass on to it);
+ * otherwise the school page, keeping the route asked for until a school is chosen.
  */
-export function startUrl(asked: string | undefined): string | undefined {
+export function startUrl(asked: string | undefined): string {
   askedLink = undefined
-  if (asked === undefined || hasSchool()) return asked
-  const { route } = parseUrl(asked)
-  if (knownRoutes.has(route) && route !== SCHOOL_PAGE && route !== HOME) askedLink = `/${asked}`
-  return undefined
+  const route = asked === undefined ? SCHOOL_PAGE : parseUrl(asked).route
+  const known = asked !== undefined && knownRoutes.has(route)
+  if (hasSchool()) return known && route !== SCHOOL_PAGE ? asked : HOME
+  if (known && route !== SCHOOL_PAGE && route !== HOME) askedLink = `/${asked}`
+  return SCHOOL_PAGE
 }
 
 /**
@@ -113,5 +115,6 @@ export function createAppPlatform(
     loadPage: options.loadPage ?? loadPage,
     fallbackUrl,
     afterFrame: options.afterFrame,
+    takeSentReply: takeEarlyReply,
   })
 }
