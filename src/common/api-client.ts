@@ -60,15 +60,25 @@ function storedField(key: string, field: string): unknown {
   }
 }
 
-// Requests sent and not yet answered, and what waits for them.
-let inFlight = 0
-let waitingForReplies: (() => void)[] = []
+// Requests sent and not yet answered, and what waits for them; kept per platform.
+interface Pending {
+  count: number
+  waiting: (() => void)[]
+}
+const pendingReplies = new WeakMap<Platform, Pending>()
 
-function replied(): void {
-  inFlight--
-  if (inFlight > 0) return
-  const waiting = waitingForReplies
-  waitingForReplies = []
+function pending(): Pending {
+  const platform = activePlatform()
+  let found = pendingReplies.get(platform)
+  if (!found) pendingReplies.set(platform, (found = { count: 0, waiting: [] }))
+  return found
+}
+
+function replied(of: Pending): void {
+  of.count--
+  if (of.count > 0) return
+  const waiting = of.waiting
+  of.waiting = []
   waiting.forEach((run) => run())
 }
 
@@ -134,12 +144,14 @@ export const ApiClient = {
 
   /** Runs `run` once every request sent so far has been answered (at once when none is out). */
   afterPendingReplies(run: () => void): void {
-    if (inFlight === 0) run()
-    else waitingForReplies.push(run)
+    const out = pending()
+    if (out.count === 0) run()
+    else out.waiting.push(run)
   },
 
   request<D = unknown>(options: RequestOptions<D>): void {
-    inFlight++
+    const out = pending()
+    out.count++
     httpRequest({
       url: ApiClient.API_ROOT + options.url,
       method: options.method ?? 'POST',
@@ -159,14 +171,14 @@ export const ApiClient = {
           }
           options.success(body as ReplyEnvelope<D>)
         } finally {
-          replied()
+          replied(out)
         }
       },
       fail: (failure) => {
         try {
           transportFailure(failure, options.fail)
         } finally {
-          replied()
+          replied(out)
         }
       },
       complete: options.complete,
