@@ -19,24 +19,32 @@ function dataAddress(file: URL): string {
   return `data:${type};base64,${readFileSync(file).toString('base64')}`
 }
 
-/** Inlines the given public pictures (addresses under public/) wherever built code names them in quotes. */
+/** Inlines the given public pictures (addresses under public/) wherever built code names them. */
 export function inlinePictures(addresses: readonly string[], publicDir: URL): Plugin {
   const inline = new Map<string, string>()
+  const VIRTUAL = '\0inline-picture:'
+  const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   return {
     name: 'quillmere-inline-pictures',
     apply: 'build',
-    enforce: 'post',
+    enforce: 'pre',
     buildStart() {
       for (const address of addresses) {
         inline.set(address, dataAddress(new URL(`.${address}`, publicDir)))
       }
     },
+    // An import of the picture.
+    resolveId: (id) => (inline.has(id) ? VIRTUAL + id : null),
+    load(id) {
+      if (!id.startsWith(VIRTUAL)) return null
+      return `export default ${JSON.stringify(inline.get(id.slice(VIRTUAL.length)))}`
+    },
+    // A text in the source (a template's src="/static/…", a '/static/…' in code), not an import's name.
     transform(code) {
       let changed = code
       for (const [address, data] of inline) {
-        for (const quote of ['"', "'", '`']) {
-          changed = changed.split(`${quote}${address}${quote}`).join(`${quote}${data}${quote}`)
-        }
+        const quoted = new RegExp(`(?<!(?:from|import)\\s*)(["'\`])${escape(address)}\\1`, 'g')
+        changed = changed.replace(quoted, (_match, quote: string) => quote + data + quote)
       }
       return changed === code ? null : { code: changed, map: null }
     },

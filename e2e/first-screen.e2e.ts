@@ -74,7 +74,8 @@ test("a returning student's home tab asks for each section once, sent by index.h
   page.on('request', (r) => {
     const { pathname } = new URL(r.url())
     if (pathname.startsWith('/appapi/')) sent.push(pathname.slice('/appapi/'.length))
-    if (/\/assets\/(set|index)-.*\.js$/.test(pathname)) pages.push(pathname)
+    if (/\/assets\/(set|index)-.*\.js$/.test(pathname) || pathname.startsWith('/static/'))
+      pages.push(pathname)
   })
   await page.goto('/')
   const home = page.locator('.page-frame[data-route="pages/index/index"]')
@@ -88,8 +89,18 @@ test("a returning student's home tab asks for each section once, sent by index.h
   expect(sent.filter((path) => homePaths.includes(path))).toEqual(homePaths)
   // The update check follows the tab's replies.
   expect(sent.indexOf('home/Version/get')).toBeGreaterThan(sent.indexOf('home/index/teacherlist'))
-  // Nothing of the school page.
+  // Nothing of the school page; the menu's icons and the headings' mark are in the code.
   expect(pages.some((path) => path.includes('/set-'))).toBe(false)
+  expect(pages.filter((path) => /live|question_bank|graduation|emblem|h1\.png/.test(path))).toEqual(
+    [],
+  )
+  await expect(home.locator('.cate-icon').first()).toHaveJSProperty('complete', true)
+  expect(
+    await home
+      .locator('.cate-icon')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(96)
 
   // A return to the tab asks for its sections again, from the app.
   const before = sent.length
