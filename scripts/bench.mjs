@@ -440,10 +440,16 @@ async function startUp(build) {
     plain.push(await loadOnce(build, STATIC_PATH))
   }
   const { kinds, appKinds, idleKinds } = app[Math.floor(LCP_RUNS / 2)]
+  // The document's own styles and scripts count as CSS and JS too.
+  const html = readFileSync(join(build.dir, 'dist/index.html'), 'utf8')
+  const inline = [...html.matchAll(/<(style|script)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2])
+    .join('')
+  const inlineKB = gzipSync(inline, { level: 9 }).length / 1024
   const total = (k) => (k.js + k.css + k.picture + k.font) / 1024
   return {
     kinds,
-    idleCodeKB: (idleKinds.js + idleKinds.css) / 1024,
+    idleCodeKB: (idleKinds.js + idleKinds.css) / 1024 + inlineKB,
     input: median(app.map((r) => r.input)),
     staticInput: median(plain.map((r) => r.input)),
     entryKB: total(kinds),
@@ -640,7 +646,7 @@ try {
       `  first start, "同意" and the domain field take input: ${ms(r.input)}, static page ${ms(r.staticInput)}, ratio ${ratio(r.input, r.staticInput)} (limit 2.5×)`,
     )
     console.log(
-      `  JS + CSS the first start loads until the network is idle: ${r.idleCodeKB.toFixed(1)} KB gzipped (limit 90 KB)`,
+      `  JS + CSS the first start loads until the network is idle: ${r.idleCodeKB.toFixed(1)} KB gzipped, index.html's own included (limit 90 KB)`,
     )
     console.log(
       `  push p50 ${ms(r.push50)} p95 ${ms(r.push95)}; until the server's content shows p50 ${ms(r.content50)} p95 ${ms(r.content95)}; back p50 ${ms(r.back50)} p95 ${ms(r.back95)} (${ROUNDS} rounds)`,
