@@ -86,7 +86,7 @@ export function firstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
+      handler(_html, { bundle }) {
         if (!bundle) return
         const outputs = Object.values(bundle)
         const chunks = outputs.filter((out): out is OutputChunk => out.type === 'chunk')
@@ -95,23 +95,11 @@ export function firstScreen(): Plugin {
           files[route] = pageFiles(chunks, source).map((file) => base + file)
         }
         // The school page's own CSS goes inline: the copy is drawn before any script runs.
-        const cssOf = (file: string): string => {
-          const source = outputs.find((out): out is OutputAsset => out.fileName === file)?.source
-          return typeof source === 'string' ? source : ''
-        }
         const schoolCss = pageFiles(chunks, FIRST_PAGES[SCHOOL] ?? '')
           .filter((file) => file.endsWith('.css'))
-          .map(cssOf)
+          .map((file) => outputs.find((out): out is OutputAsset => out.fileName === file)?.source)
+          .map((source) => (typeof source === 'string' ? source : ''))
           .join('')
-        // So does the entry's CSS, in the place of its link: the first screen waits for no
-        // stylesheet (a returning student's launch picture neither).
-        const entryCss =
-          chunks.find((chunk) => chunk.isEntry)?.viteMetadata?.importedCss ?? new Set()
-        let page = html
-        for (const file of entryCss) {
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${file}"[^>]*>`)
-          page = page.replace(link, () => `<style>${cssOf(file)}</style>`)
-        }
         const tags: HtmlTagDescriptor[] = [
           { tag: 'script', children: startScript(files, root), injectTo: 'head-prepend' },
           { tag: 'style', children: COPY_STYLE + schoolCss, injectTo: 'head' },
@@ -122,7 +110,7 @@ export function firstScreen(): Plugin {
             injectTo: 'body',
           },
         ]
-        return { html: page, tags }
+        return tags
       },
     },
   }
