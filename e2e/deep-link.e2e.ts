@@ -31,7 +31,7 @@ test('a course link opens the school page first, then the home tab with the cour
   await expect(page).toHaveURL(/#\/pages\/site\/set$/)
   await expect(frame(page, 'pages/course/course')).toHaveCount(0)
   await chooseSchool(page, ' HTTPS://demo.quillmere.test ')
-  expect(sent).toEqual(['http://demo.quillmere.test'])
+  await expect.poll(() => sent).toEqual(['http://demo.quillmere.test'])
 
   const course = frame(page, 'pages/course/course')
   await expect(course).toBeVisible()

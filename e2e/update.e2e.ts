@@ -1,7 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post('/appapi/__demo/reset')
+  // A chosen school: the update page opens from the address bar (without one, the school page).
+  await page.addInitScript(() =>
+    localStorage.setItem('websiteid', JSON.stringify({ siteid: 1, site_name: '鹿鸣网校' })),
+  )
 })
 
 const top = (page: Page) => page.locator('.page-frame:visible')
