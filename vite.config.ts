@@ -8,6 +8,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { demoSchool } from './server/plugin.ts'
 import { firstScreen } from './build/first-screen.ts'
+import { inlinePictures } from './build/inline-pictures.ts'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -75,6 +76,17 @@ export default defineConfig({
     }),
     demoSchool(),
     firstScreen(),
+    // The home tab's own pictures, drawn with its first screen.
+    inlinePictures(
+      [
+        '/static/live.png',
+        '/static/question_bank.png',
+        '/static/graduation.png',
+        '/static/emblem.png',
+        '/static/temp/h1.png',
+      ],
+      new URL('./public/', import.meta.url),
+    ),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,15 +1,18 @@
 // The first screen's road, for the production build:
 // - A small script in index.html starts fetching the first page's chunk (with its CSS
 //   and shared chunks) at once, instead of after the main bundle has run: the school
-//   page, and the home tab too when a school is stored; a reload of one of them
-//   fetches that one.
+//   page with no school stored, otherwise the home tab (or the page reloaded).
 // - On a first start (no school stored) index.html draws the school page itself, from
 //   src/first-screen.html, the very markup the app renders there (a unit test keeps
-//   the two equal). It is inert and goes as soon as the app draws the real page.
+//   the two equal). Its domain field takes typing and its agreement buttons work at
+//   once; when the app draws the real page, the app takes over what was typed
+//   (src/first-screen.ts) and the copy goes.
 
 import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
-import { AGREEMENT, WEBSITE_ID } from '../src/common/storage-keys.ts'
+import { AGREEMENT, USER_INFO, WEBSITE_ID } from '../src/common/storage-keys.ts'
+import { DEVICE_TYPE, apiRoot, requestHeaders } from '../src/common/request-headers.ts'
+import { EARLY_REPLIES, HOME_FIRST_REQUESTS, earlyKey } from '../src/first-screen.ts'
 
 type OutputChunk = Rollup.OutputChunk
 type OutputAsset = Rollup.OutputAsset
@@ -40,15 +43,32 @@ function pageFiles(chunks: OutputChunk[], source: string): string[] {
 }
 
 // Runs first in <head>. The route comes from the address bar; the stored values are
-// only tested for being there, as the app's own storage writes them (JSON).
-const startScript = (files: Record<string, string[]>): string =>
+// read as the app's own storage writes them (JSON). With no school stored the app opens
+// the school page whatever the route; with one, the home tab in place of the school page.
+const startScript = (files: Record<string, string[]>, root: string): string =>
   `(function(){var f=${JSON.stringify(files)},d=document.documentElement,r=location.hash.replace(/^#\\/?/,'').split('?')[0]||'${SCHOOL}',s,a;` +
-  `try{s=localStorage.getItem('${WEBSITE_ID}');a=JSON.parse(localStorage.getItem('${AGREEMENT}')||'false')}catch(e){}` +
-  `if(r==='${SCHOOL}'&&!s){d.classList.add('first-school');if(a)d.classList.add('first-school--agreed')}` +
-  `var l=(f[r]||[]).concat(r==='${SCHOOL}'&&s?f['${HOME}']||[]:[]);` +
-  `l.forEach(function(h){var k=document.createElement('link'),c=/\\.css$/.test(h);k.rel=c?'preload':'modulepreload';if(c)k.as='style';k.crossOrigin='';k.href=h;document.head.appendChild(k)})})()`
+  `try{s=localStorage.getItem('${WEBSITE_ID}');try{s=JSON.parse(s)}catch(e){}a=JSON.parse(localStorage.getItem('${AGREEMENT}')||'false')}catch(e){}` +
+  `if(!s){r='${SCHOOL}';d.classList.add('first-school');if(a)d.classList.add('first-school--agreed')}else if(r==='${SCHOOL}')r='${HOME}';` +
+  `if(s&&r==='${HOME}')(${homeRequests(root)})(s);` +
+  `(f[r]||[]).forEach(function(h){var k=document.createElement('link'),c=/\\.css$/.test(h);k.rel=c?'preload':'modulepreload';if(c)k.as='style';k.crossOrigin='';k.href=h;document.head.appendChild(k)})` +
+  // The copy's agreement buttons work before the app is there: "同意" stores the
+  // agreement as the page does; both close the dialog (the app takes that over).
+  `;document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('#first-screen .van-dialog__footer button');if(!b)return;` +
+  `if(/confirm/.test(b.className))try{localStorage.setItem('${AGREEMENT}','true')}catch(e){}d.classList.add('first-school--agreed')})})()`
 
-// The copy replaces the splash on a first start; the agreement stays away once accepted.
+// A returning student's home tab: its first requests go out now, as the app would send
+// them, and wait for the app under window.${EARLY_REPLIES}; the first banner picture is
+// fetched as soon as the reply names it.
+const homeRequests = (root: string): string =>
+  `function(s){var u,h,k=${earlyKey.toString()},e=window['${EARLY_REPLIES}']={};` +
+  `try{u=JSON.parse(localStorage.getItem('${USER_INFO}'))}catch(x){}` +
+  `h=(${requestHeaders.toString()})(u&&typeof u==='object'?u.token:void 0,typeof s==='object'?s.siteid:void 0,'${DEVICE_TYPE}');` +
+  `${JSON.stringify(HOME_FIRST_REQUESTS)}.forEach(function(q){var g=q.method==='GET',b=g?'':q.fields||'',url=${JSON.stringify(root)}+q.path+(g&&q.fields?'?'+q.fields:''),i={method:q.method,headers:h},p;` +
+  `if(!g)i.body=b;p=fetch(url,i);p.catch(function(){});e[k(q.method,url,b,h)]=p;` +
+  `if(q.banner)p.then(function(r){return r.clone().json()}).then(function(r){var f=r&&(r.code===1||r.code==='1')&&Array.isArray(r.data)&&r.data[0],m;` +
+  `if(f&&f.image){m=new Image();m.fetchPriority='high';m.src=String(f.image);window['${EARLY_REPLIES}Banner']=m}}).catch(function(){})})}`
+
+// The copy replaces the splash on a first start; the agreement stays away once accepted or closed.
 const COPY_STYLE =
   '#first-screen{display:none}.first-school #first-screen{display:block;position:fixed;inset:0;z-index:9999}' +
   '.first-school #splash{display:none}' +
@@ -56,10 +76,14 @@ const COPY_STYLE =
 
 export function firstScreen(): Plugin {
   let base = '/'
+  let root = apiRoot('')
   return {
     name: 'quillmere-first-screen',
     apply: 'build',
-    configResolved: (config) => void (base = config.base),
+    configResolved: (config) => {
+      base = config.base
+      root = apiRoot(String(config.env.VITE_API_HOST ?? ''))
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -77,11 +101,11 @@ export function firstScreen(): Plugin {
           .map((source) => (typeof source === 'string' ? source : ''))
           .join('')
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: startScript(files), injectTo: 'head-prepend' },
+          { tag: 'script', children: startScript(files, root), injectTo: 'head-prepend' },
           { tag: 'style', children: COPY_STYLE + schoolCss, injectTo: 'head' },
           {
             tag: 'div',
-            attrs: { id: 'first-screen', inert: true, 'aria-hidden': 'true' },
+            attrs: { id: 'first-screen' },
             children: readFileSync(COPY, 'utf8').trim(),
             injectTo: 'body',
           },

@@ -37,7 +37,7 @@ test('every route opens without an error in the console', async ({ page, store }
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${page.url()}: ${m.text()}`)
   })
-  await store({ xieyi: true })
+  await store({ xieyi: true, websiteid: { siteid: 1 } })
   for (const [i, { route }] of routes.entries()) {
     await page.goto(`/?open=${i}#/${route}?id=1`)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
@@ -52,11 +52,10 @@ for (const agreed of [false, true]) {
     store,
   }) => {
     if (agreed) await store({ xieyi: true })
-    // Without the app's code, index.html alone: its copy, which takes no taps.
+    // Without the app's code, index.html alone: its copy (first-screen.e2e.ts: its input).
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
     await page.goto('/')
     await expect(page.locator('#first-screen')).toBeVisible()
-    await expect(page.locator('#first-screen')).toHaveAttribute('inert', '')
     await expect(page.locator('#splash')).toBeHidden()
     const copy = await page.screenshot()
     // With it: the app draws the very same screen and the copy is gone.

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, pause, test } from './fixtures'
 
+// A chosen school: the update page opens from the address bar (without one, the school page).
+test.use({ school: true })
+
 const offer = (
   request: APIRequestContext,
   choice: 'none' | 'resource' | 'zip' | 'full' | 'store',

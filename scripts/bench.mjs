@@ -8,13 +8,23 @@
 //   - push (a tap on a course on the home tab) and back (the title-bar arrow),
 //     from the tap to the frame that shows the new page, p50/p95, the builds taking
 //     their rounds in turn;
+//   - a returning student (school, agreement and sign-in stored), with a warm and with
+//     an empty browser cache: until the home tab's first banner picture is drawn,
+//     against a static page with the home tab's visible content (median of five);
+//   - a first start: until the agreement's "同意" and the domain field take input
+//     (outside anything inert), against the static school page, and the JS and CSS
+//     gzipped that the first start loads until the network is idle;
+//   - push until the server's content shows on the course page, p50/p95;
 //   - heap and DOM nodes before and after 100 push/back cycles.
+// The app and the static pages are served as a school's web server serves them: gzipped,
+// the hashed assets (/assets/) cached for good, everything else revalidated.
 // Usage: npm run bench [-- --against <commit>] [-- --rounds N]
 // Not part of CI: the figures are for people, nothing here passes or fails.
 
 import { spawn, execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
+import { createServer as createHttpServer, request as httpRequest } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
@@ -42,6 +52,9 @@ const NETWORK = {
 }
 const SCHOOL = { siteid: 1, site_name: '鹿鸣网校', domain: 'demo.quillmere.test' }
 const STATIC_PATH = '/__bench/static.html'
+const STATIC_HOME_PATH = '/__bench/home.html'
+const STUDENT = { mobile: '13800138000', password: '123456' }
+const BANNER = '/static/demo/banner-'
 const HOME = 'pages/index/index'
 const COURSE = 'pages/course/course'
 
@@ -101,7 +114,31 @@ async function serve(dir) {
     }
     await new Promise((r) => setTimeout(r, 100))
   }
-  return { url, stop: () => process.kill(-child.pid, 'SIGTERM') }
+  // In front of it, what a school's web server adds: hashed assets are kept for good.
+  const proxy = createHttpServer((req, res) => {
+    const upstream = httpRequest(
+      { host: 'localhost', port, path: req.url, method: req.method, headers: req.headers },
+      (reply) => {
+        const headers = { ...reply.headers }
+        if (req.url?.startsWith('/assets/') && reply.statusCode === 200) {
+          headers['cache-control'] = 'public, max-age=31536000, immutable'
+        }
+        res.writeHead(reply.statusCode ?? 502, headers)
+        reply.pipe(res)
+      },
+    )
+    upstream.on('error', () => res.destroy())
+    req.pipe(upstream)
+  })
+  const proxyPort = await freePort()
+  await new Promise((done) => proxy.listen(proxyPort, 'localhost', done))
+  return {
+    url: `http://localhost:${proxyPort}`,
+    stop: () => {
+      proxy.close()
+      process.kill(-child.pid, 'SIGTERM')
+    },
+  }
 }
 
 /** The school page's first screen as plain HTML: banner, domain form and the agreement dialog. */
@@ -140,10 +177,37 @@ h1{margin:0;font-size:19px;font-weight:600}
 </body></html>
 `
 
+/** The home tab's first screen as plain HTML: title bar, banner, menu, a heading, tab bar. */
+const STATIC_HOME = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover">
+<title>鹿鸣网校</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#f8f8f8;color:#303133}
+.bar{position:fixed;top:0;left:0;right:0;height:44px;display:flex;align-items:center;gap:8px;padding:0 10px}
+.bar span{flex:1;height:30px;border-radius:16px;background:rgba(231,231,231,.7);line-height:30px;padding-left:12px;color:#606266;font-size:14px}
+.banner{display:block;width:100%;height:190px;object-fit:cover}
+.menu{display:flex;padding:14px 0;background:#fff}.menu div{flex:1;text-align:center;font-size:13px}
+.menu img{display:block;width:44px;height:44px;margin:0 auto 6px}
+h3{margin:16px;font-size:17px}
+.tabs{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;background:#fff;border-top:1px solid #eee}
+.tabs div{flex:1;text-align:center;font-size:11px;color:#C0C4CC}.tabs img{display:block;width:24px;height:24px;margin:4px auto 2px}
+</style></head><body>
+<div class="bar"><b>⌖</b><span>请输入课程</span><b>✉</b></div>
+<img class="banner" src="${BANNER}1.jpg" alt="">
+<div class="menu"><div><img src="/static/live.png" alt="">全部课程</div><div><img src="/static/question_bank.png" alt="">智能题库</div>
+<div><img src="/static/graduation.png" alt="">专题问答</div><div><img src="/static/emblem.png" alt="">名师推荐</div></div>
+<h3>推荐课程</h3>
+<div class="tabs"><div style="color:#fa436a"><img src="/static/tab-home-current.png" alt="">首页</div>
+<div><img src="/static/tab-cate.png" alt="">课程</div><div><img src="/static/tab-my.png" alt="">我的</div></div>
+</body></html>
+`
+
 async function prepare(name, dir) {
   run('npm', ['run', 'build'], dir)
   await mkdir(join(dir, 'dist/__bench'), { recursive: true })
   writeFileSync(join(dir, 'dist', STATIC_PATH), STATIC_PAGE)
+  writeFileSync(join(dir, 'dist', STATIC_HOME_PATH), STATIC_HOME)
   return { name, dir, server: await serve(dir) }
 }
 
@@ -165,8 +229,41 @@ const browser = await chromium.launch({
 
 // In every page: the largest contentful paint so far, and a probe that times a tap
 // until the frame in which the given route's page is on screen.
-function probes() {
+function probes(banner) {
   window.__lcp = 0
+  // Moments, each the start of the first frame in which it holds.
+  window.__banner = 0 // a banner picture drawn, covered by nothing
+  window.__input = 0 // the agreement's "同意" and the domain field take input
+  const live = (el) =>
+    !!el &&
+    !el.disabled &&
+    !el.closest('[inert]') &&
+    el.getClientRects().length > 0 &&
+    getComputedStyle(el).visibility === 'visible'
+  const bannerDrawn = () =>
+    [...document.images].some((img) => {
+      if (!img.complete || !img.naturalWidth || !img.currentSrc.includes(banner)) return false
+      const box = img.getBoundingClientRect()
+      const x = Math.min(innerWidth - 1, box.left + box.width / 2)
+      const y = Math.min(innerHeight - 1, box.top + box.height / 2)
+      if (box.width === 0 || x < 0 || y < 0) return false
+      const hit = document.elementFromPoint(x, y)
+      return (
+        !!hit &&
+        !hit.closest('#splash, #first-screen') &&
+        (hit === img || hit.contains(img) || img.parentElement?.contains(hit))
+      )
+    })
+  const takesInput = () =>
+    live(document.querySelector('input[placeholder="请输入网校域名"]:not([inert] *)')) &&
+    [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && live(b))
+  const watchFrames = () =>
+    requestAnimationFrame((time) => {
+      if (!window.__banner && bannerDrawn()) window.__banner = time
+      if (!window.__input && takesInput()) window.__input = time
+      if (!window.__banner || !window.__input) watchFrames()
+    })
+  watchFrames()
   // When the app itself first draws a page (index.html may draw a copy of the school page
   // before); a build whose frames carry no route counts its first screen.
   window.__appPage = 0
@@ -185,22 +282,32 @@ function probes() {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 
-  window.__armTap = (route) =>
+  // Resolves with the time until the page is shown and, when `text` is given, until that
+  // text (the server's content) shows in it.
+  window.__armTap = (route, text) =>
     new Promise((done) => {
       let tapped = 0
-      const shown = () => {
+      let shownAt = 0
+      const shown = (withText) => {
         const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
         if (!frame || frame.style.display === 'none') return false
         const scroll = frame.querySelector('.page-scroll')
         const content = scroll?.querySelector('.page-content') ?? scroll
         if (!content || content.childElementCount === 0) return false
+        if (withText && !content.textContent.includes(withText)) return false
         // Covered by no other visible page.
         return [...document.querySelectorAll('.page-frame')].every(
           (other) => other === frame || other.style.display === 'none',
         )
       }
       const frame = () =>
-        requestAnimationFrame(() => (shown() ? done(performance.now() - tapped) : frame()))
+        requestAnimationFrame(() => {
+          const now = performance.now()
+          if (!shownAt && shown()) shownAt = now
+          if (shownAt && (!text || shown(text)))
+            done({ shown: shownAt - tapped, content: now - tapped })
+          else frame()
+        })
       document.addEventListener(
         'touchstart',
         (event) => {
@@ -212,15 +319,25 @@ function probes() {
     })
 }
 
-async function newPage({ throttle, school }) {
+/** A phone's browser: its storage holds the school and agreement, and the sign-in when given. */
+async function newContext({ school, student }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-  await context.addInitScript(probes)
+  await context.addInitScript(probes, BANNER)
   if (school) {
-    await context.addInitScript((site) => {
-      localStorage.setItem('websiteid', JSON.stringify(site))
-      localStorage.setItem('xieyi', 'true')
-    }, SCHOOL)
+    await context.addInitScript(
+      ([site, user]) => {
+        localStorage.setItem('websiteid', JSON.stringify(site))
+        localStorage.setItem('xieyi', 'true')
+        if (user) localStorage.setItem('userInfo', JSON.stringify(user))
+      },
+      [SCHOOL, student],
+    )
   }
+  return context
+}
+
+async function newPage({ throttle, school, student, context: shared }) {
+  const context = shared ?? (await newContext({ school, student }))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -263,9 +380,10 @@ async function loadOnce(build, path) {
     await page.goto(build.server.url + path, { waitUntil: 'load' })
     await settle(500)
     await page.waitForTimeout(300)
-    const { lcp, appPage, resources } = await page.evaluate(() => ({
+    const { lcp, appPage, input, resources } = await page.evaluate(() => ({
       lcp: window.__lcp,
       appPage: window.__appPage,
+      input: window.__input,
       resources: performance
         .getEntriesByType('resource')
         .map((r) => ({ name: r.name, type: r.initiatorType, end: r.responseEnd })),
@@ -297,6 +415,8 @@ async function loadOnce(build, path) {
     const screen = arrivedBefore(lcp)
     return {
       lcp,
+      input,
+      idleKinds: arrivedBefore(Infinity).kinds,
       kinds: screen.kinds,
       first: screen.first,
       appKinds: arrivedBefore(appPage || lcp).kinds,
@@ -319,10 +439,19 @@ async function startUp(build) {
     app.push(await loadOnce(build, '/'))
     plain.push(await loadOnce(build, STATIC_PATH))
   }
-  const { kinds, appKinds } = app[Math.floor(LCP_RUNS / 2)]
+  const { kinds, appKinds, idleKinds } = app[Math.floor(LCP_RUNS / 2)]
+  // The document's own styles and scripts count as CSS and JS too.
+  const html = readFileSync(join(build.dir, 'dist/index.html'), 'utf8')
+  const inline = [...html.matchAll(/<(style|script)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2])
+    .join('')
+  const inlineKB = gzipSync(inline, { level: 9 }).length / 1024
   const total = (k) => (k.js + k.css + k.picture + k.font) / 1024
   return {
     kinds,
+    idleCodeKB: (idleKinds.js + idleKinds.css) / 1024 + inlineKB,
+    input: median(app.map((r) => r.input)),
+    staticInput: median(plain.map((r) => r.input)),
     entryKB: total(kinds),
     appKinds,
     appKB: total(appKinds),
@@ -330,6 +459,62 @@ async function startUp(build) {
     staticLcp: median(plain.map((r) => r.lcp)),
     firstResource: app[0].first[0],
   }
+}
+
+/** The demo student's sign-in record, as the app keeps it after signing in. */
+async function signIn(url) {
+  const reply = await fetch(`${url}/appapi/user/public/login`, {
+    method: 'POST',
+    headers: {
+      'XX-Website': String(SCHOOL.siteid),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams(STUDENT),
+  })
+  const { code, data } = await reply.json()
+  if (code !== 1) throw new Error('the demo student could not sign in')
+  return data
+}
+
+/** Until the first banner picture is drawn, opening `path` as a returning student. */
+async function bannerOnce(build, path, context) {
+  const { context: own, page, settle } = await newPage({ throttle: true, context })
+  try {
+    await page.goto(build.server.url + path, { waitUntil: 'load' })
+    await page.waitForFunction(() => window.__banner > 0, null, { timeout: 60_000 })
+    const banner = await page.evaluate(() => window.__banner)
+    await settle(300)
+    return banner
+  } finally {
+    if (context) await page.close()
+    else await own.close()
+  }
+}
+
+/** The returning student's start, with a warm cache (one browser, primed once) and an empty one. */
+async function returning(build) {
+  const student = await signIn(build.server.url)
+  const result = {}
+  for (const [name, path] of [
+    ['app', '/'],
+    ['static', STATIC_HOME_PATH],
+  ]) {
+    const warmContext = await newContext({ school: true, student })
+    try {
+      await bannerOnce(build, path, warmContext)
+      const warm = []
+      const empty = []
+      for (let i = 0; i < LCP_RUNS; i++) {
+        warm.push(await bannerOnce(build, path, warmContext))
+        const emptyContext = await newContext({ school: true, student })
+        empty.push(await bannerOnce(build, path, emptyContext).finally(() => emptyContext.close()))
+      }
+      result[name] = { warm: median(warm), empty: median(empty) }
+    } finally {
+      await warmContext.close()
+    }
+  }
+  return result
 }
 
 async function openHome(session, url) {
@@ -340,15 +525,17 @@ async function openHome(session, url) {
 
 async function pushBack(session) {
   const { page, settle } = session
-  const pushed = page.evaluate((route) => window.__armTap(route), COURSE)
-  await page.locator(`.page-frame[data-route="${HOME}"] .course-card`).first().tap()
-  const push = await pushed
+  const card = page.locator(`.page-frame[data-route="${HOME}"] .course-card`).first()
+  const title = (await card.locator('.course-title').textContent())?.trim()
+  const pushed = page.evaluate(([route, text]) => window.__armTap(route, text), [COURSE, title])
+  await card.tap()
+  const { shown: push, content: pushContent } = await pushed
   await settle()
   const back = page.evaluate((route) => window.__armTap(route), HOME)
   await page.locator(`.page-frame[data-route="${COURSE}"] .title-bar-back`).tap()
-  const popped = await back
+  const { shown: popped } = await back
   await settle()
-  return { push, back: popped }
+  return { push, pushContent, back: popped }
 }
 
 /** Push and back in every build, a round of each in turn, so that a change in the machine's load falls on all alike. */
@@ -357,7 +544,7 @@ async function navigation(builds) {
   try {
     for (const build of builds) {
       const session = await newPage({ throttle: true, school: true })
-      sessions.push({ session, push: [], back: [] })
+      sessions.push({ session, push: [], pushContent: [], back: [] })
       await openHome(session, build.server.url)
       await pushBack(session) // the course page's chunk and pictures, once
     }
@@ -365,12 +552,15 @@ async function navigation(builds) {
       for (const s of sessions) {
         const round = await pushBack(s.session)
         s.push.push(round.push)
+        s.pushContent.push(round.pushContent)
         s.back.push(round.back)
       }
     }
-    return sessions.map(({ push, back }) => ({
+    return sessions.map(({ push, pushContent, back }) => ({
       push50: percentile(push, 50),
       push95: percentile(push, 95),
+      content50: percentile(pushContent, 50),
+      content95: percentile(pushContent, 95),
       back50: percentile(back, 50),
       back95: percentile(back, 95),
     }))
@@ -414,7 +604,12 @@ try {
   const results = []
   for (const build of builds) {
     console.error(`measuring ${build.name} ...`)
-    results.push({ name: build.name, ...(await startUp(build)), memory: await memory(build) })
+    results.push({
+      name: build.name,
+      ...(await startUp(build)),
+      returning: await returning(build),
+      memory: await memory(build),
+    })
   }
   console.error('measuring push and back ...')
   const rounds = await navigation(builds)
@@ -439,8 +634,22 @@ try {
     console.log(
       `  largest contentful paint (median of ${LCP_RUNS}): school page ${ms(r.lcp)}, static page ${ms(r.staticLcp)}, ratio ${(r.lcp / r.staticLcp).toFixed(2)}`,
     )
+    const ratio = (a, b) => `${(a / b).toFixed(2)}×`
+    const { app: home, static: plainHome } = r.returning
     console.log(
-      `  push p50 ${ms(r.push50)} p95 ${ms(r.push95)}; back p50 ${ms(r.back50)} p95 ${ms(r.back95)} (${ROUNDS} rounds)`,
+      `  returning student, warm cache, first banner picture drawn: ${ms(home.warm)}, static page ${ms(plainHome.warm)}, ratio ${ratio(home.warm, plainHome.warm)} (limit 2.5×)`,
+    )
+    console.log(
+      `  returning student, empty cache, first banner picture drawn: ${ms(home.empty)}, static page ${ms(plainHome.empty)}, ratio ${ratio(home.empty, plainHome.empty)} (limit 3.5×)`,
+    )
+    console.log(
+      `  first start, "同意" and the domain field take input: ${ms(r.input)}, static page ${ms(r.staticInput)}, ratio ${ratio(r.input, r.staticInput)} (limit 2.5×)`,
+    )
+    console.log(
+      `  JS + CSS the first start loads until the network is idle: ${r.idleCodeKB.toFixed(1)} KB gzipped, index.html's own included (limit 90 KB)`,
+    )
+    console.log(
+      `  push p50 ${ms(r.push50)} p95 ${ms(r.push95)}; until the server's content shows p50 ${ms(r.content50)} p95 ${ms(r.content95)}; back p50 ${ms(r.back50)} p95 ${ms(r.back95)} (${ROUNDS} rounds)`,
     )
     console.log(
       `  after ${MEMORY_CYCLES} push/back cycles: heap ${m.before.heapKB.toFixed(0)} → ${m.after.heapKB.toFixed(0)} KB, ` +
@@ -450,7 +659,7 @@ try {
   if (results.length === 2) {
     const [mine, base] = results
     console.log(
-      `\npush p95 ${((100 * mine.push95) / base.push95).toFixed(0)}% and back p95 ${((100 * mine.back95) / base.back95).toFixed(0)}% of ${base.name}`,
+      `\npush p95 ${((100 * mine.push95) / base.push95).toFixed(0)}%, push until content p95 ${((100 * mine.content95) / base.content95).toFixed(0)}% and back p95 ${((100 * mine.back95) / base.back95).toFixed(0)}% of ${base.name}`,
     )
   }
 } finally {

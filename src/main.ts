@@ -1,6 +1,6 @@
 // AppEntry: creates the platform and the app-wide pieces (SignInStore, $api,
-// $current), starts the page stack at the route in the address bar (or the entry
-// route) and mounts the App.
+// $current), starts the page stack at the route in the address bar (with no school
+// stored, at the school page) and mounts the App.
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -20,7 +20,7 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import AppRoot from './App.vue'
 import { $api, $current } from './common/app-helpers'
-import { createAppPlatform } from './app/app-platform'
+import { createAppPlatform, startUrl } from './app/app-platform'
 import { useSignInStore } from './common/sign-in-store'
 import { initialUrlFromHash, setOSName, setUpdatePublicKey } from './platform'
 
@@ -35,7 +35,7 @@ app.config.globalProperties.$current = $current
 setUpdatePublicKey(import.meta.env.VITE_UPDATE_PUBLIC_KEY)
 const forcedOS = import.meta.env.VITE_FORCE_OS
 if (forcedOS === 'android' || forcedOS === 'ios') setOSName(forcedOS)
-platform.nav.start(initialUrlFromHash())
+platform.nav.start(startUrl(initialUrlFromHash()))
 app.mount('#app')
 
 declare module 'vue' {

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform'
-import { settle, startApp } from '@/test/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getStorageSync, onLoad, setStorageSync } from '@/platform'
+import { settle, startApp, stubPage } from '@/test/harness'
 import { ApiClient } from '@/common/api-client'
 import { App } from './app'
+// Loaded ahead, so that the launch hook's own import of it answers at once.
+import '@/features/update/check-updater'
 import { useSignInStore } from '@/common/sign-in-store'
 
 describe('start-up', () => {
@@ -47,5 +50,44 @@ describe('start-up', () => {
 
   it('globalData starts with uid null and siteid 0', () => {
     expect(App.globalData).toEqual({ uid: null, siteid: 0 })
+  })
+})
+
+describe('the update step at start', () => {
+  const VERSION = 'home/Version/get'
+
+  beforeEach(() => {
+    // A first page that asks the server for one thing as it loads.
+    stubPage(
+      'pages/index/index',
+      defineComponent({
+        setup() {
+          onLoad(() => ApiClient.get({ url: 'home/index/site', success: () => undefined }))
+          return () => h('p', '首页')
+        },
+      }),
+    )
+  })
+
+  it("waits for the first page's replies: their requests go first", async () => {
+    const app = await startApp({ fakeTimers: true, updateCheck: true, quiet: true })
+    app.server.hold('home/index/site')
+    await app.open('/pages/index/index')
+    expect(app.server.paths()).toEqual(['home/index/site'])
+    await app.server.heldRequests('home/index/site')[0]!.reply({ code: 1, data: {} })
+    await settle()
+    expect(app.server.paths()).toEqual(['home/index/site', VERSION])
+  })
+
+  it('starts 3000 ms after the first screen when a reply is slow', async () => {
+    const app = await startApp({ fakeTimers: true, updateCheck: true, quiet: true })
+    app.server.hold('home/index/site')
+    await app.open('/pages/index/index')
+    vi.advanceTimersByTime(2999)
+    await settle()
+    expect(app.server.sent(VERSION)).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(app.server.sent(VERSION)).toHaveLength(1)
   })
 })

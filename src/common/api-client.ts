@@ -22,6 +22,7 @@ import {
 import { $api } from '@/common/app-helpers'
 import { looseEquals } from './loose'
 import { isOk, msgOf } from './reply'
+import { DEVICE_TYPE, apiRoot, requestHeaders } from './request-headers'
 import { USER_INFO, WEBSITE_ID } from './storage-keys'
 import type { ReplyEnvelope } from './types'
 
@@ -57,6 +58,7 @@ export interface UploadOptions<D = unknown> {
 }
 
 const HOST = (import.meta.env.VITE_API_HOST ?? '').replace(/\/+$/, '')
+const API_ROOT = apiRoot(HOST)
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 
 /** Header values never carry line breaks. */
@@ -71,6 +73,28 @@ function storedField(key: string, field: string): unknown {
   } catch {
     return undefined
   }
+}
+
+// Requests sent and not yet answered, and what waits for them; kept per platform.
+interface Pending {
+  count: number
+  waiting: (() => void)[]
+}
+const pendingReplies = new WeakMap<Platform, Pending>()
+
+function pending(): Pending {
+  const platform = activePlatform()
+  let found = pendingReplies.get(platform)
+  if (!found) pendingReplies.set(platform, (found = { count: 0, waiting: [] }))
+  return found
+}
+
+function replied(of: Pending): void {
+  of.count--
+  if (of.count > 0) return
+  const waiting = of.waiting
+  of.waiting = []
+  waiting.forEach((run) => run())
 }
 
 // One modal per app-wide code at a time, so a burst of replies does not pile up sign-in
@@ -109,8 +133,8 @@ function transportFailure(failure: HttpFailure, fail?: (failure: HttpFailure) =>
 
 export const ApiClient = {
   HOST,
-  API_ROOT: `${HOST}/appapi/`,
-  DeviceType: 'mobile',
+  API_ROOT,
+  DeviceType: DEVICE_TYPE,
   socketUrl: '',
 
   getToken(): string {
@@ -133,33 +157,51 @@ export const ApiClient = {
     ApiClient.request({ ...options, method: 'DELETE' })
   },
 
+  /** Runs `run` once every request sent so far has been answered (at once when none is out). */
+  afterPendingReplies(run: () => void): void {
+    const out = pending()
+    if (out.count === 0) run()
+    else out.waiting.push(run)
+  },
+
   request<D = unknown>(options: RequestOptions<D>): void {
     if (options.loading !== undefined) showLoading({ title: options.loading })
+    const out = pending()
+    out.count++
     httpRequest({
       url: ApiClient.API_ROOT + options.url,
       method: options.method ?? 'POST',
       data: options.data,
-      header: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'XX-Token': ApiClient.getToken(),
-        'XX-Website': headerValue(storedField(WEBSITE_ID, 'siteid')),
-        'XX-Device-Type': ApiClient.DeviceType,
-      },
+      header: requestHeaders(
+        storedField(USER_INFO, 'token'),
+        storedField(WEBSITE_ID, 'siteid'),
+        ApiClient.DeviceType,
+      ),
       success: ({ data: body }) => {
-        const code =
-          typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
-        if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
-          answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
-          return
+        try {
+          const code =
+            typeof body === 'object' && body !== null ? (body as ReplyEnvelope).code : undefined
+          if (looseEquals(code, 10001) || looseEquals(code, 10002)) {
+            answerAppCode(looseEquals(code, 10001) ? 10001 : 10002, (body as ReplyEnvelope).msg)
+            return
+          }
+          if (options.loading !== undefined) hideLoading()
+          if (options.refusal === 'msg' && !isOk(body)) {
+            $api.msg(msgOf(body))
+            return
+          }
+          options.success(body as ReplyEnvelope<D>)
+        } finally {
+          replied(out)
         }
-        if (options.loading !== undefined) hideLoading()
-        if (options.refusal === 'msg' && !isOk(body)) {
-          $api.msg(msgOf(body))
-          return
-        }
-        options.success(body as ReplyEnvelope<D>)
       },
-      fail: (failure) => transportFailure(failure, options.fail),
+      fail: (failure) => {
+        try {
+          transportFailure(failure, options.fail)
+        } finally {
+          replied(out)
+        }
+      },
       complete: options.complete,
     })
   },

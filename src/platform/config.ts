@@ -96,6 +96,11 @@ export interface PlatformConfig {
    * default after the frame is drawn; tests pass a microtask.
    */
   afterFrame?: (run: () => void) => void
+  /**
+   * A reply already on its way for this very request (sent before the app's code ran),
+   * taken in place of sending the request again; undefined sends it.
+   */
+  takeSentReply?: (url: string, init: RequestInit) => Promise<Response> | undefined
 }
 
 export const TITLE_BAR_HEIGHT = 44

@@ -56,11 +56,21 @@ async function send(
   url: string,
   init: RequestInit,
   timeout: number,
+  sent?: Promise<Response>,
 ): Promise<{ text: string; response: Response }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  // A reply already on its way cannot be aborted: the time-out gives up waiting for it.
+  const giveUp = (): Promise<never> =>
+    new Promise<never>((_, fail) =>
+      controller.signal.addEventListener('abort', () =>
+        fail(new DOMException('timed out', 'AbortError')),
+      ),
+    )
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
+    const response = await (sent
+      ? Promise.race([sent, giveUp()])
+      : fetch(url, { ...init, signal: controller.signal }))
     return { text: await response.text(), response }
   } finally {
     clearTimeout(timer)
@@ -83,6 +93,7 @@ export function request(options: HttpRequestOptions): void {
     init.body = body
   }
   const platform = activePlatform()
+  const sent = platform.config.takeSentReply?.(url, init)
   // Once the app is on screen, a request goes out after the next frame: the tap that
   // made it (opening a page, showing a toast) is answered on screen first, and the
   // request leaves one frame later. Before the first screen it goes at once, while
@@ -90,7 +101,7 @@ export function request(options: HttpRequestOptions): void {
   new Promise<void>((resolve) =>
     platform.firstScreen.shown ? platform.nav.afterFrame(resolve) : resolve(),
   )
-    .then(() => send(url, init, options.timeout ?? platform.config.timeouts.request))
+    .then(() => send(url, init, options.timeout ?? platform.config.timeouts.request, sent))
     .then(
       ({ text, response }) => {
         options.success?.({

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swiper, back, setScanner, switchTab, type ScanResult } from '@/platform'
-import { byText, click, settle, startApp, stubPage, type FakeServer } from '@/test/harness'
+import {
+  byText,
+  click,
+  settle,
+  startApp,
+  stubPage,
+  type FakeServer,
+  type Harness,
+} from '@/test/harness'
 import type { Article, CourseSummary, Teacher } from '@/common/types'
 
 const HOME = '/pages/index/index'
@@ -99,20 +107,24 @@ async function openHome(script: (server: FakeServer) => void = () => undefined, 
   return app
 }
 
+/** Leaves the tab for a pushed page and comes back: the tab shows again. */
+async function returnHome(app: Harness): Promise<void> {
+  await app.push('/pages/exam/index')
+  back()
+  await settle()
+}
+
 const texts = (root: HTMLElement, selector: string): string[] =>
   Array.from(root.querySelectorAll(selector)).map((el) => el.textContent ?? '')
 
 describe('requests', () => {
-  it('sends the load requests, then the show requests, on first opening', async () => {
+  it('sends the load requests once on first opening: the show that follows shares them', async () => {
     const app = await openHome()
-    expect(app.server.paths()).toEqual([...LOAD, ...SHOW])
+    expect(app.server.paths()).toEqual(LOAD)
     for (const request of app.server.requests) {
       expect(request.method).toBe(request.path === 'home/index/sides' ? 'POST' : 'GET')
     }
-    expect(app.server.sent('home/index/sides').map((r) => r.fields)).toEqual([
-      { slideid: '1' },
-      { slideid: '1' },
-    ])
+    expect(app.server.sent('home/index/sides').map((r) => r.fields)).toEqual([{ slideid: '1' }])
     expect(app.server.last('home/index/topcourses')?.fields).toEqual({})
   })
 
@@ -181,7 +193,7 @@ describe('school and title', () => {
     const app = await openHome(() => undefined, school)
     expect(app.routes()).toEqual(routes)
     // The requests went out before the storage read answered.
-    expect(app.server.paths()).toEqual([...LOAD, ...SHOW])
+    expect(app.server.paths()).toEqual(LOAD)
   })
 
   it('handles late replies after relaunching the school page', async () => {
@@ -232,8 +244,8 @@ describe('notices red dot', () => {
     expect(dotIn(app.top())).toBe(true)
     // Coming back asks again, and the new count switches the dot off.
     const held = app.server.heldRequests('home/index/messagenums')
-    expect(held).toHaveLength(3)
-    await held[2]!.reply(ok(0))
+    expect(held).toHaveLength(2)
+    await held[1]!.reply(ok(0))
     expect(dotIn(app.top())).toBe(false)
   })
 })
@@ -308,6 +320,7 @@ describe('list replies', () => {
       const app = await openHome((server) =>
         server.on(path, ok(data)).once(path, ok(goodRows[path])),
       )
+      await returnHome(app)
       expect(app.server.sent(path)).toHaveLength(2)
       expect(app.top().querySelectorAll(selector)).toHaveLength(0)
       expect(error).not.toHaveBeenCalled()
@@ -332,14 +345,14 @@ describe('list replies', () => {
       server.on('home/index/livecourses', () => replies.shift()),
     )
     const live = () => app.top().querySelector('.live-floor')
-    // load: refused, show: an empty list.
+    // load: refused; the first return: an empty list.
+    expect(live()).toBeNull()
+    await returnHome(app)
     expect(live()).not.toBeNull()
     expect(byText(live() as HTMLElement, '直播预告')).toBeTruthy()
     expect(live()?.querySelectorAll('.live-card')).toHaveLength(0)
     for (let i = 0; i < 3; i++) {
-      await app.push('/pages/exam/index')
-      back()
-      await settle()
+      await returnHome(app)
       expect(live()).not.toBeNull()
       expect(live()?.querySelectorAll('.live-card')).toHaveLength(1)
     }
@@ -359,6 +372,8 @@ describe('list replies', () => {
         .on('portal/index/lists', reply)
         .once('portal/index/lists', ok([article(1), article(2)])),
     )
+    expect(app.top().querySelectorAll('.news-item')).toHaveLength(2)
+    await returnHome(app)
     expect(app.top().querySelectorAll('.news-item')).toHaveLength(rows)
   })
 
@@ -402,12 +417,7 @@ describe('carousel counter', () => {
   })
 
   it('follows the slide in view and never passes the slide count', async () => {
-    const { app, swiper, swipeTo } = await openWithSlides([
-      ok(slides(3)),
-      ok(slides(3)),
-      ok(slides(2)),
-      ok([]),
-    ])
+    const { app, swiper, swipeTo } = await openWithSlides([ok(slides(3)), ok(slides(2)), ok([])])
     await swipeTo(2)
     expect(counter(app.top())).toBe('3/3')
     await app.push('/pages/exam/index')

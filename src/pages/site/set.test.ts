@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, setScanner, type ScanResult } from '@/platform'
+import { startUrl } from '@/app/app-platform'
 import {
   byText,
   click,
@@ -131,11 +132,27 @@ describe('typed domain', () => {
     expect(app.server.sent('home/site/set')).toHaveLength(0)
   })
 
+  it.each([' ', ' \t\n '])(
+    '%j is empty once trimmed: "请输入网址信息" and nothing sent',
+    async (typed) => {
+      const app = await startApp({ url: SET, fakeTimers: true })
+      await submit(app, typed)
+      expect(app.feedback.toasts).toEqual([{ title: '请输入网址信息', icon: 'none', mask: false }])
+      expect(app.server.sent('home/site/set')).toHaveLength(0)
+    },
+  )
+
   it.each([
-    [' ', 'http:// '],
     ['demo.quillmere.test', 'http://demo.quillmere.test'],
-    [' demo.quillmere.test ', 'http:// demo.quillmere.test '],
-    ['http://demo.quillmere.test', 'http://http://demo.quillmere.test'],
+    [' demo.quillmere.test ', 'http://demo.quillmere.test'],
+    ['demo.quillmere.test\u00a0', 'http://demo.quillmere.test'],
+    ['http://demo.quillmere.test', 'http://demo.quillmere.test'],
+    ['https://demo.quillmere.test/', 'http://demo.quillmere.test/'],
+    ['  HTTPS://demo.quillmere.test ', 'http://demo.quillmere.test'],
+    ['Http://demo.quillmere.test', 'http://demo.quillmere.test'],
+    ['http://http://demo.quillmere.test', 'http://http://demo.quillmere.test'],
+    ['ftp://demo.quillmere.test', 'http://ftp://demo.quillmere.test'],
+    ['demo.quillmere.test/http://x', 'http://demo.quillmere.test/http://x'],
   ])('"%s" is sent as "%s" by GET', async (typed, site) => {
     const app = await startApp({ url: SET, fakeTimers: true })
     app.server.hold('home/site/set')
@@ -201,5 +218,74 @@ describe('scanning', () => {
     await click(byText(app.top(), '扫描识别', 'button'))
     expect(app.feedback.toasts).toEqual([])
     expect(app.server.sent('home/site/set')).toHaveLength(0)
+  })
+})
+
+describe('a link opened with no school stored', () => {
+  // The app starts as src/main.ts starts it, with the address bar's route.
+  async function startWith(link: string): Promise<Harness> {
+    const app = await startApp({ fakeTimers: true })
+    app.platform.nav.start(startUrl(link))
+    await settle()
+    return app
+  }
+
+  async function chooseSchool(app: Harness): Promise<void> {
+    app.server.on('home/site/set', { code: 1, data: SCHOOL })
+    await click(byText(dialog(app)!, '同意', 'button'))
+    await submit(app, 'demo.quillmere.test')
+  }
+
+  beforeEach(() => {
+    stubPage('pages/course/course', stub('课程详情'))
+    stubPage('pages/course/list', stub('全部课程'))
+    stubPage('pages/user/order', stub('我的订单'))
+    stubPage('pages/public/login', stub('登录'))
+  })
+
+  it('opens the school page with the agreement, then the home tab with the linked page over it', async () => {
+    const app = await startWith('pages/course/course?id=3')
+    expect(app.routes()).toEqual(['pages/site/set'])
+    expect(dialog(app)).not.toBeNull()
+    await chooseSchool(app)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/course/course'])
+    expect(app.topPage().query).toEqual({ id: '3' })
+    expect(app.top().textContent).toContain('课程详情')
+    // Once only: the school page opened again later leads to the home tab alone.
+    localStorage.removeItem('websiteid')
+    await app.open(SET)
+    await submit(app, 'demo.quillmere.test')
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    [
+      'a page behind the sign-in gate, signed out: the sign-in page',
+      'pages/user/order',
+      false,
+      ['pages/index/index', 'pages/public/login'],
+    ],
+    [
+      'a page behind the sign-in gate, signed in: that page',
+      'pages/user/order',
+      true,
+      ['pages/index/index', 'pages/user/order'],
+    ],
+    ['another tab: that tab', 'pages/course/list', false, ['pages/course/list']],
+    ['the home tab: the home tab alone', 'pages/index/index', false, ['pages/index/index']],
+    ['the school page: the home tab alone', 'pages/site/set', false, ['pages/index/index']],
+    ['an unknown route: the home tab alone', 'pages/nowhere/x?id=1', false, ['pages/index/index']],
+  ])('%s', async (_case, link, signedIn, routes) => {
+    if (signedIn) localStorage.setItem('userInfo', JSON.stringify({ token: 't' }))
+    const app = await startWith(link)
+    expect(app.routes()).toEqual(['pages/site/set'])
+    await chooseSchool(app)
+    expect(app.routes()).toEqual(routes)
+  })
+
+  it('with a school stored, the link opens at once as the only page', async () => {
+    localStorage.setItem('websiteid', JSON.stringify(SCHOOL))
+    const app = await startWith('pages/course/course?id=3')
+    expect(app.routes()).toEqual(['pages/course/course'])
   })
 })
