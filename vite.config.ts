@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { demoSchool } from './server/plugin.ts'
 import { firstScreen } from './build/first-screen.ts'
 import { inlinePictures } from './build/inline-pictures.ts'
+import { vantIconFontLater } from './build/vant-icon-later.ts'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -16,31 +17,10 @@ const { version } = JSON.parse(
   version: string
 }
 
-// Vant's per-component styles without the icon font: it is 28 KB gzipped (mostly an
-// inlined font) and no first screen draws a Vant icon, so src/main.ts loads it just
-// after the first screen. A `<van-icon>` in a page keeps its own style import.
 const vantDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
-const ICON_CSS = 'vant/es/icon/index.css'
-function vantStylesWithoutIcon(styleIndex: string): string[] {
-  const file = join(vantDir, `${styleIndex.replace(/^vant\//, '')}.mjs`)
-  const css = [...readFileSync(file, 'utf8').matchAll(/import\s+"([^"]+\.css)"/g)]
-  return css
-    .map(([, path]) => new URL(path ?? '', `file:///${styleIndex}`).pathname.slice(1))
-    .filter((path) => path !== ICON_CSS)
-}
 const VANT_STYLE_MODULES = readdirSync(join(vantDir, 'es'))
   .filter((name) => existsSync(join(vantDir, 'es', name, 'style', 'index.mjs')))
   .map((name) => `vant/es/${name}/style/index`)
-const vant = VantResolver({ importStyle: !process.env.VITEST })
-const vantWithoutIconFont = {
-  type: 'component' as const,
-  resolve(name: string) {
-    const found = vant.resolve(name)
-    if (!found?.sideEffects || name === 'VanIcon') return found
-    return { ...found, sideEffects: vantStylesWithoutIcon(found.sideEffects) }
-  },
-}
-
 // Platform pieces that only later pages use: nothing in them runs on import, so the
 // bundler may leave them out of the entry chunk, to the chunks of the pages using them.
 const LATER =
@@ -72,8 +52,9 @@ export default defineConfig({
     Components({
       dirs: [],
       dts: false,
-      resolvers: [vantWithoutIconFont],
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
     }),
+    vantIconFontLater(),
     demoSchool(),
     firstScreen(),
     // The home tab's own pictures, drawn with its first screen.
@@ -117,7 +98,7 @@ export default defineConfig({
         },
       },
     },
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/dom-shim.ts', 'src/test/setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/vitest.json' },

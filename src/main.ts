@@ -4,17 +4,9 @@
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// Vant's base and the dialog family (the school page's agreement), ahead of our tokens
-// so that the tokens win; the icon font follows after the first screen (App.vue).
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+// Vant's dialog with what it draws with (the school page's agreement, the app's modals),
+// ahead of our tokens so that the tokens win; the icon font follows later (App.vue).
+import 'vant/es/dialog/style/index'
 import './styles/tokens.css'
 import './styles/base.css'
 import './styles/iconfont.css'
