@@ -26,6 +26,23 @@ async function leavesTheApp(page: Page): Promise<void> {
   await expect(page).toHaveURL('about:blank')
 }
 
+/** Opens the teacher sheet on the course page that shows. */
+async function openSheet(top: Locator): Promise<void> {
+  await top.getByText('讲师介绍').click()
+  await expect(top.locator('.teacher-sheet-panel').getByText('讲师简介')).toBeVisible()
+}
+
+/** A back after a pause closes the sheet and leaves the course page where it was. */
+async function backClosesSheet(
+  page: Page,
+  top: Locator,
+  onRoute: (route: string) => Promise<Locator>,
+): Promise<void> {
+  await backAfterPause(page)
+  await expect(top.locator('.teacher-sheet-panel')).toBeHidden()
+  await onRoute('pages/course/course')
+}
+
 test('from the teacher sheet of a course: the sheet, then the course, then the app', async ({
   page,
   top,
@@ -36,13 +53,9 @@ test('from the teacher sheet of a course: the sheet, then the course, then the a
   await top.locator('.course-card').first().click()
   await onRoute('pages/course/course')
   const course = page.url()
-  await top.getByText('讲师介绍').click()
-  const sheet = top.locator('.teacher-sheet-panel')
-  await expect(sheet.getByText('讲师简介')).toBeVisible()
+  await openSheet(top)
 
-  await backAfterPause(page)
-  await expect(sheet).toBeHidden()
-  await onRoute('pages/course/course')
+  await backClosesSheet(page, top, onRoute)
   expect(page.url()).toBe(course)
   await backAfterPause(page)
   await onRoute('pages/index/index')
@@ -94,13 +107,9 @@ test('after a reload in the middle of a road: the sheet, the page, the home tab,
   await onRoute('pages/course/course')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(page).toHaveURL(/#\/pages\/course\/course\?/)
-  await top.getByText('讲师介绍').click()
-  const sheet = top.locator('.teacher-sheet-panel')
-  await expect(sheet.getByText('讲师简介')).toBeVisible()
+  await openSheet(top)
 
-  await backAfterPause(page)
-  await expect(sheet).toBeHidden()
-  await onRoute('pages/course/course')
+  await backClosesSheet(page, top, onRoute)
   await backAfterPause(page)
   await onRoute('pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)

@@ -9,8 +9,13 @@ const current = eachRoad()
 const PAUSE_MS = 6_000
 const ROAD_MS = 120_000
 
+/** The one fixed wait, for a deliberate pause: the student reading, or time for a request. */
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 async function backAfterPause(road: Road): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS))
+  await pause(PAUSE_MS)
   await road.driver.navigate().back()
 }
 
@@ -34,6 +39,13 @@ async function openSheet(road: Road): Promise<void> {
   await road.visible(text('讲师简介', true))
 }
 
+/** A back after a pause closes the sheet and leaves the course page where it was. */
+async function backClosesSheet(road: Road): Promise<void> {
+  await backAfterPause(road)
+  await road.hidden(sheet)
+  await road.onRoute('pages/course/course')
+}
+
 /** Home, the teacher list, a teacher, one of the teacher's courses. */
 async function threeDeep(road: Road): Promise<void> {
   await road.tap({ css: '.cate-text', text: '名师推荐' })
@@ -53,9 +65,7 @@ test(
     await road.onRoute('pages/course/course')
     await openSheet(road)
 
-    await backAfterPause(road)
-    await road.hidden(sheet)
-    await road.onRoute('pages/course/course')
+    await backClosesSheet(road)
     await backAfterPause(road)
     await road.onRoute('pages/index/index')
     await road.hidden({ css: '.page-frame[data-route="pages/course/course"]', within: 'page' })
@@ -90,9 +100,7 @@ test(
     await road.onRoute('pages/course/course')
     await openSheet(road)
 
-    await backAfterPause(road)
-    await road.hidden(sheet)
-    await road.onRoute('pages/course/course')
+    await backClosesSheet(road)
     await backAfterPause(road)
     await road.onRoute('pages/index/index')
     await leavesTheApp(road)
@@ -119,7 +127,8 @@ test(
     await backAfterPause(road)
     await road.hidden(modal)
     await road.onRoute('pages/set/set')
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    // Time in which a logout would have gone out.
+    await pause(500)
     expect(await road.run<string | null>("return localStorage.getItem('userInfo')")).toContain(
       'token',
     )

@@ -105,11 +105,6 @@ export function readSheet(data: unknown): ExamSheetView {
   }
 }
 
-/** Whether a question's answer area is open (`showAnswer` true, or 1 as some servers send it). */
-export function isShown(flag: unknown): boolean {
-  return isTrue(flag)
-}
-
 /** The review's state label; only null, the number 0 and the number 1 have one. */
 export function answerState(right: unknown): { text: string; tone: string } | null {
   if (right === null) return { text: '未作答', tone: 'none' }
